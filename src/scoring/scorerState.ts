@@ -1,0 +1,152 @@
+import { isLegalBall } from './ballRules';
+import type { BallFields, BattingSide, Delivery } from './records';
+import { runsRun } from './runPad';
+
+/** What the scorer holds between balls; the component keeps the toggles and sheets itself. */
+export interface ScorerState {
+  balls: Delivery[];
+  side: BattingSide;
+  striker: string;
+  nonStriker: string;
+  bowler: string;
+  notice: string;
+  error: string;
+}
+
+/** What a failed insert puts back when its ball is still the last one. */
+export type BeforeBall = Pick<ScorerState, 'striker' | 'nonStriker' | 'bowler' | 'notice'>;
+
+/** A row as it is sent to `deliveries`, keys in the stored order. */
+export type DeliveryInsert = Omit<Delivery, 'id' | 'academy_id' | 'match_id' | 'note'> & {
+  academy_id: string;
+  match_id: string;
+  note: string | null;
+};
+
+export const NO_STRIKER = 'Choose the batter on strike first.';
+export const NO_BOWLER = 'Choose the bowler first.';
+export const WICKET_NOTICE = 'Wicket. Choose the new batter.';
+export const UNDONE_NOTICE = 'Last ball removed. Check the batters and bowler are right.';
+export const NOT_SAVED = "That ball wasn't saved: ";
+
+export const tempId = (seq: number) => `tmp-${seq}`;
+export const isPending = (ball: Pick<Delivery, 'id'>) => ball.id.startsWith('tmp-');
+
+function legalCount(balls: readonly Delivery[], side: BattingSide) {
+  return balls.filter((b) => b.batting_side === side && isLegalBall(b)).length;
+}
+
+/** Whether the last of these balls completed its side's over. */
+function lastEndedOver(balls: readonly Delivery[]) {
+  const last = balls[balls.length - 1];
+  if (!last || !isLegalBall(last)) return false;
+  return legalCount(balls, last.batting_side) % 6 === 0;
+}
+
+/**
+ * The state on opening with the stored balls. The batters are never restored; the bowler only
+ * when the last ball was ours to bowl and did not finish the over (a new over needs a new bowler).
+ */
+export function openingState(battingFirst: BattingSide | null, balls: Delivery[]): ScorerState {
+  const last = balls[balls.length - 1];
+  const side = last ? last.batting_side : (battingFirst ?? 'us');
+  const bowler =
+    last && last.batting_side === 'them' && last.bowler_id && !lastEndedOver(balls)
+      ? last.bowler_id
+      : '';
+  return { balls, side, striker: '', nonStriker: '', bowler, notice: '', error: '' };
+}
+
+export type RecordOutcome =
+  | { state: ScorerState; row: null }
+  | { state: ScorerState; row: DeliveryInsert; before: BeforeBall };
+
+/** Records one ball on the held list: builds its row, moves the ends and announces the over. */
+export function recordBall(
+  s: ScorerState,
+  fields: BallFields,
+  ids: { academyId: string; matchId: string },
+  note: string,
+): RecordOutcome {
+  const before: BeforeBall = {
+    striker: s.striker,
+    nonStriker: s.nonStriker,
+    bowler: s.bowler,
+    notice: s.notice,
+  };
+  const cleared = { ...s, error: '', notice: '' };
+  if (s.side === 'us' && !s.striker) return { state: { ...cleared, error: NO_STRIKER }, row: null };
+  if (s.side === 'them' && !s.bowler) return { state: { ...cleared, error: NO_BOWLER }, row: null };
+
+  const last = s.balls[s.balls.length - 1];
+  const seq = last ? last.seq + 1 : 1;
+  const trimmed = note.trim();
+  const row: DeliveryInsert = {
+    academy_id: ids.academyId,
+    match_id: ids.matchId,
+    seq,
+    batting_side: s.side,
+    striker_id: s.side === 'us' ? s.striker : null,
+    bowler_id: s.side === 'them' ? s.bowler : null,
+    runs_bat: fields.runs_bat,
+    is_boundary: fields.is_boundary,
+    extras_type: fields.extras_type,
+    extras_runs: fields.extras_runs,
+    is_wicket: fields.is_wicket,
+    wicket_type: fields.wicket_type,
+    dismissed_player_id: fields.dismissed_player_id,
+    note: trimmed === '' ? null : trimmed,
+  };
+  const { academy_id: _a, match_id: _m, note: _n, ...held } = row;
+  const balls = [...s.balls, { ...held, id: tempId(seq) }];
+
+  const count = legalCount(s.balls, s.side) + (isLegalBall(fields) ? 1 : 0);
+  const overEnded = isLegalBall(fields) && count % 6 === 0;
+  const next = { ...cleared, balls };
+
+  if (s.side === 'us') {
+    let striker = s.striker;
+    let nonStriker = s.nonStriker;
+    if (fields.is_wicket && fields.dismissed_player_id) {
+      if (fields.dismissed_player_id === striker) striker = '';
+      else if (fields.dismissed_player_id === nonStriker) nonStriker = '';
+    }
+    if (runsRun(fields) % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
+    if (overEnded) [striker, nonStriker] = [nonStriker, striker];
+    next.striker = striker;
+    next.nonStriker = nonStriker;
+    if (fields.is_wicket) next.notice = WICKET_NOTICE;
+  }
+  if (overEnded) {
+    const tail = s.side === 'them' ? ' Choose the next bowler.' : ' Strike has changed ends.';
+    next.notice = `End of over ${count / 6}.${tail}`;
+    if (s.side === 'them') next.bowler = '';
+  }
+  return { state: next, row, before };
+}
+
+/** The stored id replaces the temporary one, wherever the ball now stands in the list. */
+export function ballSaved(s: ScorerState, temp: string, id: string): ScorerState {
+  return { ...s, balls: s.balls.map((b) => (b.id === temp ? { ...b, id } : b)) };
+}
+
+/**
+ * A rejected ball leaves the list. When nothing was recorded after it, the ends, the bowler and
+ * the notice go back to what they were, so tapping it again credits the right batter.
+ */
+export function ballRejected(
+  s: ScorerState,
+  temp: string,
+  before: BeforeBall,
+  message: string,
+): ScorerState {
+  const wasLast = s.balls[s.balls.length - 1]?.id === temp;
+  const balls = s.balls.filter((b) => b.id !== temp);
+  const error = NOT_SAVED + message;
+  return wasLast ? { ...s, ...before, balls, error } : { ...s, balls, error };
+}
+
+/** An undone ball leaves the list; nothing else is put back. */
+export function ballUndone(s: ScorerState, id: string): ScorerState {
+  return { ...s, balls: s.balls.filter((b) => b.id !== id), notice: UNDONE_NOTICE };
+}
