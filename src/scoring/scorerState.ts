@@ -1,4 +1,4 @@
-import { isLegalBall } from './ballRules';
+import { isLegalBall, isRetirement } from './ballRules';
 import type { BallFields, BattingSide, Delivery } from './records';
 import { runsRun } from './runPad';
 
@@ -26,6 +26,7 @@ export type DeliveryInsert = Omit<Delivery, 'id' | 'academy_id' | 'match_id' | '
 export const NO_STRIKER = 'Choose the batter on strike first.';
 export const NO_BOWLER = 'Choose the bowler first.';
 export const WICKET_NOTICE = 'Wicket. Choose the new batter.';
+export const RETIRED_NOTICE = 'Retired. Choose the new batter.';
 export const UNDONE_NOTICE = 'Last ball removed. Check the batters and bowler are right.';
 export const NOT_SAVED = "That ball wasn't saved: ";
 
@@ -115,7 +116,7 @@ export function recordBall(
     if (overEnded) [striker, nonStriker] = [nonStriker, striker];
     next.striker = striker;
     next.nonStriker = nonStriker;
-    if (fields.is_wicket) next.notice = WICKET_NOTICE;
+    if (fields.is_wicket) next.notice = isRetirement(fields) ? RETIRED_NOTICE : WICKET_NOTICE;
   }
   if (overEnded) {
     const tail = s.side === 'them' ? ' Choose the next bowler.' : ' Strike has changed ends.';

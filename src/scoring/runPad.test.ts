@@ -1,0 +1,46 @@
+import { runKeyBall, wicketBall } from './runPad';
+import type { ExtrasType } from './records';
+
+describe('runKeyBall', () => {
+  it.each<[ExtrasType | null, number, object]>([
+    [null, 0, { runs_bat: 0, is_boundary: false, extras_type: null, extras_runs: 0 }],
+    [null, 3, { runs_bat: 3, is_boundary: false, extras_type: null, extras_runs: 0 }],
+    [null, 4, { runs_bat: 4, is_boundary: true, extras_type: null, extras_runs: 0 }],
+    [null, 6, { runs_bat: 6, is_boundary: true, extras_type: null, extras_runs: 0 }],
+    ['wide', 0, { runs_bat: 0, is_boundary: false, extras_type: 'wide', extras_runs: 1 }],
+    ['wide', 2, { runs_bat: 0, is_boundary: false, extras_type: 'wide', extras_runs: 3 }],
+    ['wide', 4, { runs_bat: 0, is_boundary: false, extras_type: 'wide', extras_runs: 5 }],
+    ['noball', 0, { runs_bat: 0, is_boundary: false, extras_type: 'noball', extras_runs: 1 }],
+    ['noball', 4, { runs_bat: 4, is_boundary: true, extras_type: 'noball', extras_runs: 1 }],
+    ['noball', 1, { runs_bat: 1, is_boundary: false, extras_type: 'noball', extras_runs: 1 }],
+    ['bye', 2, { runs_bat: 0, is_boundary: false, extras_type: 'bye', extras_runs: 2 }],
+    ['legbye', 4, { runs_bat: 0, is_boundary: false, extras_type: 'legbye', extras_runs: 4 }],
+  ])('%s key %d', (toggle, r, expected) => {
+    expect(runKeyBall(toggle, r)).toEqual({
+      ball: { ...expected, is_wicket: false, wicket_type: null, dismissed_player_id: null },
+    });
+  });
+
+  it.each<ExtrasType>(['bye', 'legbye'])('refuses %s with no run', (toggle) => {
+    expect(runKeyBall(toggle, 0)).toEqual({ error: 'Byes need at least 1 run.' });
+  });
+});
+
+describe('wicketBall', () => {
+  it('keeps runs only for a run out', () => {
+    expect(wicketBall('run_out', 'p1', 2)).toMatchObject({
+      runs_bat: 2,
+      dismissed_player_id: 'p1',
+    });
+    expect(wicketBall('caught', 'p1', 2)).toMatchObject({ runs_bat: 0, wicket_type: 'caught' });
+    expect(wicketBall('bowled', null, 0)).toEqual({
+      runs_bat: 0,
+      is_boundary: false,
+      extras_type: null,
+      extras_runs: 0,
+      is_wicket: true,
+      wicket_type: 'bowled',
+      dismissed_player_id: null,
+    });
+  });
+});
