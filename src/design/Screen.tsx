@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { C, S } from './theme';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  header?: ReactNode;
+  padded?: boolean;
+  bottomGap?: number;
+  onRefresh?: () => Promise<unknown>;
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+}
+
+export function Screen({
+  children,
+  header,
+  padded = true,
+  bottomGap = 110,
+  onRefresh,
+  style,
+  scrollEnabled = true,
+}: ScreenProps) {
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // the screen's own refresh tells the user what went wrong
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      scrollEnabled={scrollEnabled}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={C.p700}
+            colors={[C.p700]}
+          />
+        ) : undefined
+      }
+    >
+      {header}
+      <View style={[padded ? styles.padded : null, style]}>{children}</View>
+      <View style={{ height: bottomGap }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.ivory },
+  padded: { paddingHorizontal: S.xl },
+});

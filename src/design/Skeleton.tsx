@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { C, R } from './theme';
+
+export interface SkeletonProps {
+  h?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Skeleton({ h = 90, style }: SkeletonProps) {
+  const opacity = useSharedValue(0.5);
+  useEffect(() => {
+    opacity.set(
+      withRepeat(
+        withSequence(withTiming(1, { duration: 700 }), withTiming(0.5, { duration: 700 })),
+        -1,
+      ),
+    );
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.View style={[styles.block, { height: h }, pulse, style]} />;
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignSelf: 'stretch',
+    borderRadius: R.lg,
+    backgroundColor: C.lineSoft,
+    marginBottom: 12,
+  },
+});
