@@ -35,6 +35,8 @@ export interface World {
   playerA2: string;
   /** Player of B linked to parentOther. */
   childOther: string;
+  /** Named rows of the other tables, for the access cases (see buildRecords). */
+  rows: Record<string, string>;
 }
 
 /** Inserts a confirmed user whose password works for signing in through the local backend. */
@@ -106,7 +108,100 @@ export async function buildWorld(db: Database): Promise<World> {
   const childA = await player(academyA, 'Aarav Child', users.parentA);
   const playerA2 = await player(academyA, 'Bhavya Squad', null);
   const childOther = await player(academyB, 'Chirag Other', users.parentOther);
-  return { db, password, users, academyA, academyB, childA, playerA2, childOther };
+  const world = { db, password, users, academyA, academyB, childA, playerA2, childOther, rows: {} };
+  world.rows = await buildRecords(world);
+  return world;
+}
+
+/**
+ * One row of each academy-owned table in A and in B, and in A a shared and a private row of
+ * everything families may see. Names: <table>.<academy>[.<shared|private>].
+ */
+async function buildRecords(w: Omit<World, 'rows'>): Promise<Record<string, string>> {
+  const { db, academyA: a, academyB: b, childA, playerA2, childOther } = w;
+  const rows: Record<string, string> = {};
+  const add = async (name: string, sql: string, params: unknown[]) => {
+    rows[name] = await one(db, sql, params);
+  };
+  for (const [key, academy] of [
+    ['A', a],
+    ['B', b],
+  ] as const) {
+    await add(
+      `admission_enquiries.${key}`,
+      `insert into public.admission_enquiries (academy_id, child_name, parent_name, parent_phone, source)
+       values ($1, 'Enquiring Child', 'Enquiring Parent', '+91 98000 00000', 'website') returning id`,
+      [academy],
+    );
+    await add(
+      `support_requests.${key}`,
+      `insert into public.support_requests (academy_id, kind, subject, details)
+       values ($1, 'account', 'Plan request: Basic Monthly', 'Please contact us.') returning id`,
+      [academy],
+    );
+    await add(
+      `game_plans.${key}`,
+      `insert into public.game_plans (academy_id, name) values ($1, 'Right-arm pace vs RHB') returning id`,
+      [academy],
+    );
+    await add(
+      `training_sessions.${key}`,
+      `insert into public.training_sessions (academy_id, session_date, focus)
+       values ($1, '2026-12-01', '{Batting}') returning id`,
+      [academy],
+    );
+  }
+  await add(
+    'training_sessions.A.private',
+    `insert into public.training_sessions (academy_id, session_date, group_name)
+     values ($1, '2026-12-02', 'Under-14s') returning id`,
+    [a],
+  );
+  const entry = (session: string, playerId: string, shared: boolean) =>
+    one(
+      db,
+      `insert into public.training_entries (session_id, academy_id, player_id, present, batting, note, shared_with_parent)
+       values ($1, (select academy_id from public.training_sessions where id = $1), $2, $3, 4, 'Head still.', $4)
+       returning id`,
+      [session, playerId, shared, shared],
+    );
+  rows['training_entries.A.shared'] = await entry(rows['training_sessions.A'], childA, true);
+  rows['training_entries.A.private'] = await entry(
+    rows['training_sessions.A.private'],
+    childA,
+    false,
+  );
+  rows['training_entries.A.squad'] = await entry(rows['training_sessions.A'], playerA2, true);
+  rows['training_entries.B'] = await entry(rows['training_sessions.B'], childOther, true);
+  for (const [key, academy, playerId, shared] of [
+    ['A.shared', a, childA, true],
+    ['A.private', a, childA, false],
+    ['A.squad', a, playerA2, true],
+    ['B', b, childOther, true],
+  ] as const) {
+    await add(
+      `coach_notes.${key}`,
+      `insert into public.coach_notes (academy_id, player_id, kind, body, shared_with_parent)
+       values ($1, $2, 'advice', 'Keep the head still.', $3) returning id`,
+      [academy, playerId, shared],
+    );
+    await add(
+      `player_charts.${key}`,
+      `insert into public.player_charts (academy_id, player_id, kind, chart_date, data, shared_with_parent)
+       values ($1, $2, 'wagon', '2026-12-03', '{"hand":"right","shots":[]}', $3) returning id`,
+      [academy, playerId, shared],
+    );
+  }
+  const mark = (session: string, playerId: string) =>
+    one(db, 'select id from public.attendance where session_id = $1 and player_id = $2', [
+      session,
+      playerId,
+    ]);
+  rows['attendance.A.shared'] = await mark(rows['training_sessions.A'], childA);
+  rows['attendance.A.private'] = await mark(rows['training_sessions.A.private'], childA);
+  rows['attendance.A.squad'] = await mark(rows['training_sessions.A'], playerA2);
+  rows['attendance.B'] = await mark(rows['training_sessions.B'], childOther);
+  return rows;
 }
 
 /** A fresh in-memory database with every migration applied and the world built. */
