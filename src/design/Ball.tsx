@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Defs, Ellipse, G, Line, RadialGradient, Stop } from 'react-native-svg';
+
+export interface BallProps {
+  size?: number;
+  spin?: boolean;
+}
+
+const SEAM = '#FBFAF6';
+
+/** The brand ball in cherry leather. */
+export function Ball({ size = 40, spin = false }: BallProps) {
+  const angle = useSharedValue(0);
+  useEffect(() => {
+    if (!spin) return;
+    angle.set(angle.get() % 360);
+    angle.set(
+      withRepeat(
+        withTiming(angle.get() + 360, { duration: 9000, easing: Easing.linear }),
+        -1,
+        false,
+      ),
+    );
+    return () => cancelAnimation(angle);
+  }, [spin, angle]);
+  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
+
+  return (
+    <Animated.View style={[{ width: size, height: size }, turning]}>
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        <Defs>
+          <RadialGradient id="tovandiLeather" cx="35%" cy="30%" r="75%">
+            <Stop offset="0" stopColor="#C8323A" />
+            <Stop offset="0.55" stopColor="#A3191F" />
+            <Stop offset="1" stopColor="#6E0D12" />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={50} cy={50} r={48} fill="url(#tovandiLeather)" />
+        <G rotation={-35} origin="50, 50">
+          <Line x1={46.5} y1={-10} x2={46.5} y2={110} stroke={SEAM} strokeWidth={2.6} />
+          <Line x1={53.5} y1={-10} x2={53.5} y2={110} stroke={SEAM} strokeWidth={2.6} />
+          <Line
+            x1={42}
+            y1={-10}
+            x2={42}
+            y2={110}
+            stroke={SEAM}
+            strokeWidth={3}
+            strokeDasharray={[4, 4.6]}
+          />
+          <Line
+            x1={58}
+            y1={-10}
+            x2={58}
+            y2={110}
+            stroke={SEAM}
+            strokeWidth={3}
+            strokeDasharray={[4, 4.6]}
+          />
+        </G>
+        <Circle
+          cx={50}
+          cy={50}
+          r={48}
+          fill="none"
+          stroke="#000"
+          strokeOpacity={0.15}
+          strokeWidth={1}
+        />
+        <Ellipse cx={34} cy={28} rx={14} ry={9} fill="#FFFFFF" fillOpacity={0.18} />
+      </Svg>
+    </Animated.View>
+  );
+}
