@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View>
-      <Text>Tovandi</Text>
-    </View>
-  );
-}
+export { default } from '@/shell/Gate';

@@ -1,0 +1,106 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button, C, F, FieldArt, Icon, Press, R, Stripes, T, Wordmark } from '@/design';
+import { useSession } from '@/session';
+
+export default function Welcome() {
+  const { setGuest } = useSession();
+  const { width } = useWindowDimensions();
+  const shown = useSharedValue(0);
+  const rise = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * 24 }],
+  }));
+
+  useEffect(() => {
+    shown.set(withDelay(150, withTiming(1, { duration: 900 })));
+  }, [shown]);
+
+  const lookAround = () => {
+    setGuest(true);
+    router.replace('/(guest)');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Stripes />
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.mark}>
+          <Wordmark />
+        </View>
+        <View style={styles.art}>
+          <FieldArt size={Math.min(width * 0.78, 330)} />
+        </View>
+        <Animated.View style={rise}>
+          <T v="display" color={C.white}>
+            Where every cricketer <Text style={styles.accent}>gets seen.</Text>
+          </T>
+          <T color={C.p100} style={styles.body}>
+            Run your academy, score every ball, and follow your child&apos;s cricket. One app for
+            the whole game.
+          </T>
+          <View style={styles.actions}>
+            <Button title="Sign in" kind="light" onPress={() => router.push('/auth/sign-in')} />
+            <Button
+              title="Create an account"
+              kind="primary"
+              onPress={() => router.push('/auth/sign-up')}
+            />
+            <Press label="Take a look without an account" onPress={lookAround} style={styles.look}>
+              <View style={styles.disc}>
+                <Icon name="eye" size={20} color={C.p900} />
+              </View>
+              <View style={styles.lookText}>
+                <T v="bodyStrong" color={C.white}>
+                  Just taking a look?
+                </T>
+                <T v="small" color={C.p100}>
+                  Live scores, rankings and the tools, no account needed
+                </T>
+              </View>
+              <Icon name="chevronRight" size={18} color={C.p100} />
+            </Press>
+          </View>
+        </Animated.View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.p900 },
+  safe: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
+  mark: { paddingTop: 14, alignItems: 'center' },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  accent: { fontFamily: F.serifItalic, color: C.willow },
+  body: { marginTop: 10 },
+  actions: { marginTop: 22, gap: 10 },
+  look: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: R.lg,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.willow,
+  },
+  lookText: { flex: 1 },
+});

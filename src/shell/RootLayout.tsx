@@ -1,0 +1,48 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { C, FONT_FACES } from '@/design';
+import { SessionProvider } from '@/session';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const FADE = { animation: 'fade' } as const;
+
+export default function RootLayout() {
+  const [loaded, failed] = useFonts(FONT_FACES);
+  // A face that fails to load falls back to the system font instead of keeping the splash up.
+  const started = loaded || !!failed;
+
+  useEffect(() => {
+    if (started) SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
+
+  if (!started) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: C.ivory }}>
+      <SafeAreaProvider>
+        <SessionProvider>
+          <StatusBar style="light" />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: C.ivory },
+              animation: 'slide_from_right',
+            }}
+          >
+            <Stack.Screen name="index" options={FADE} />
+            <Stack.Screen name="welcome" options={FADE} />
+            <Stack.Screen name="(guest)" options={FADE} />
+            <Stack.Screen name="(family)" options={FADE} />
+            <Stack.Screen name="(staff)" options={FADE} />
+          </Stack>
+        </SessionProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,42 @@
+import type { IconName } from '@/design';
+
+export type Tab = { name: string; title: string; icon: IconName };
+
+export const GUEST_TABS: Tab[] = [
+  { name: 'index', title: 'Explore', icon: 'spark' },
+  { name: 'live', title: 'Live', icon: 'scoring' },
+  { name: 'rankings', title: 'Rankings', icon: 'trophy' },
+  { name: 'academies', title: 'Academies', icon: 'map' },
+  { name: 'account', title: 'Sign in', icon: 'user' },
+];
+
+export const FAMILY_TABS: Tab[] = [
+  { name: 'index', title: 'My Cricket', icon: 'ball' },
+  { name: 'live', title: 'Live', icon: 'scoring' },
+  { name: 'rankings', title: 'Rankings', icon: 'trophy' },
+  { name: 'academies', title: 'Academies', icon: 'map' },
+  { name: 'account', title: 'Profile', icon: 'user' },
+];
+
+export const STAFF_TABS: Tab[] = [
+  { name: 'index', title: 'Home', icon: 'home' },
+  { name: 'matches', title: 'Matches', icon: 'scoring' },
+  { name: 'squad', title: 'Squad', icon: 'users' },
+  { name: 'training', title: 'Training', icon: 'notes' },
+  { name: 'more', title: 'More', icon: 'grid' },
+];
+
+/**
+ * The bar's cells: the navigator's routes that have a tab, in the tab list's order.
+ * A tab whose route file doesn't exist yet has no route and so no cell.
+ */
+export function barCells<R extends { name: string }>(
+  routes: readonly R[],
+  tabs: readonly Tab[],
+): { route: R; index: number; tab: Tab }[] {
+  const cells = routes.flatMap((route, index) => {
+    const tab = tabs.find((t) => t.name === route.name);
+    return tab ? [{ route, index, tab }] : [];
+  });
+  return cells.sort((a, b) => tabs.indexOf(a.tab) - tabs.indexOf(b.tab));
+}
