@@ -16,7 +16,11 @@ export function confirmDialog(o: ConfirmOptions): Promise<boolean> {
       o.message,
       [
         { text: o.cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: o.confirm, style: o.destructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+        {
+          text: o.confirm,
+          style: o.destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     ),
