@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Queryable } from '../../backend/src/db';
 import { battingParts, bowlingParts } from '../../src/ppi/rules';
-import { asActor, errorOf, openWorld, type ActorName, type World } from './fixtures';
+import { errorOf, openWorld, type ActorName, type World } from './fixtures';
+import {
+  addPlayer,
+  as as asWorld,
+  insertBall as storeBall,
+  newMatch as createMatch,
+  pickSquad,
+  type Ball,
+} from './matchFixtures';
 
 const LOCKED =
   'This match is finished and locked. Ask the Tovandi team if something needs correcting.';
@@ -13,86 +21,15 @@ let benched: string;
 
 before(async () => {
   world = await openWorld();
-  const add = async (name: string) =>
-    (
-      await world.db.query<{ id: string }>(
-        'insert into public.players (academy_id, full_name) values ($1, $2) returning id',
-        [world.academyA, name],
-      )
-    ).rows[0].id;
-  third = await add('Dev Third');
-  benched = await add('Esha Bench');
+  third = await addPlayer(world, world.academyA, 'Dev Third');
+  benched = await addPlayer(world, world.academyA, 'Esha Bench');
 });
 
-const as = <T>(actor: ActorName, fn: (tx: Queryable) => Promise<T>) =>
-  asActor(world, actor, fn, { commit: true });
-
-async function newMatch(fields: Record<string, unknown> = {}): Promise<string> {
-  const row = {
-    academy_id: world.academyA,
-    match_date: '2026-12-01',
-    team_name: 'Academy A',
-    opponent_name: 'Ganga XI',
-    overs_limit: 20,
-    opposition_strength: 70,
-    scoring_mode: 'live',
-    status: 'scheduled',
-    ...fields,
-  };
-  const keys = Object.keys(row);
-  return as('coachA', async (tx) => {
-    const { rows } = await tx.query<{ id: string }>(
-      `insert into public.matches (${keys.join(', ')}) values (${keys.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-      Object.values(row),
-    );
-    return rows[0].id;
-  });
-}
-
-type Ball = {
-  side: 'us' | 'them';
-  striker?: string;
-  bowler?: string;
-  runs?: number;
-  boundary?: boolean;
-  extras?: 'wide' | 'noball' | 'bye' | 'legbye';
-  extraRuns?: number;
-  wicket?: string;
-  out?: string;
-};
-
-function insertBall(tx: Queryable, match: string, seq: number, b: Ball, academy = world.academyA) {
-  return tx.query(
-    `insert into public.deliveries (academy_id, match_id, seq, batting_side, striker_id, bowler_id,
-       runs_bat, is_boundary, extras_type, extras_runs, is_wicket, wicket_type, dismissed_player_id)
-     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13) returning id`,
-    [
-      academy,
-      match,
-      seq,
-      b.side,
-      b.striker ?? null,
-      b.bowler ?? null,
-      b.runs ?? 0,
-      b.boundary ?? false,
-      b.extras ?? null,
-      b.extraRuns ?? 0,
-      b.wicket != null,
-      b.wicket ?? null,
-      b.out ?? null,
-    ],
-  );
-}
-
-async function squad(match: string, players: string[]) {
-  await as('coachA', (tx) =>
-    tx.query(
-      `insert into public.match_players (academy_id, match_id, player_id)
-       select $1, $2, unnest($3::uuid[]) on conflict (match_id, player_id) do nothing`,
-      [world.academyA, match, players],
-    ),
-  );
-}
+const as = <T>(actor: ActorName, fn: (tx: Queryable) => Promise<T>) => asWorld(world, actor, fn);
+const newMatch = (fields: Record<string, unknown> = {}) => createMatch(world, fields);
+const insertBall = (tx: Queryable, match: string, seq: number, b: Ball, academy = world.academyA) =>
+  storeBall(tx, academy, match, seq, b);
+const squad = (match: string, players: string[]) => pickSquad(world, match, players);
 
 const totals = async (match: string) =>
   (
