@@ -44,7 +44,7 @@ export function Ball({ size = 40, spin = false }: BallProps) {
           </RadialGradient>
         </Defs>
         <Circle cx={50} cy={50} r={48} fill="url(#tovandiLeather)" />
-        <G rotation={-35} origin="50, 50">
+        <G transform="rotate(-35 50 50)">
           <Line x1={46.5} y1={-10} x2={46.5} y2={110} stroke={SEAM} strokeWidth={2.6} />
           <Line x1={53.5} y1={-10} x2={53.5} y2={110} stroke={SEAM} strokeWidth={2.6} />
           <Line

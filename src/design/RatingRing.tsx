@@ -42,7 +42,7 @@ export function RatingRing({ rating, size = 96, stroke = 9, dark, label }: Ratin
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <G rotation={-90} origin={`${centre}, ${centre}`}>
+        <G transform={`rotate(-90 ${centre} ${centre})`}>
           <Circle
             cx={centre}
             cy={centre}
