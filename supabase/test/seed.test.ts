@@ -1,0 +1,116 @@
+// The demo data loads on a fresh database and gives each kind of user something to see.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { migrate, openDatabase, seed, type Database, type Queryable } from '../../backend/src/db';
+
+let db: Database;
+before(async () => {
+  db = await openDatabase();
+  await migrate(db);
+  await seed(db, 'seed-test-password');
+});
+after(() => db.close());
+
+async function as<T>(email: string, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  const { rows } = await db.query<{ id: string }>('select id from auth.users where email = $1', [
+    email,
+  ]);
+  assert.equal(rows.length, 1, email);
+  return db.transaction(async (tx) => {
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify({ sub: rows[0].id, email, role: 'authenticated' }),
+    ]);
+    await tx.exec('set local role authenticated');
+    return fn(tx);
+  });
+}
+
+const count = async (tx: Queryable, sql: string, params: unknown[] = []) =>
+  (await tx.query<{ n: number }>(`select count(*)::int as n from (${sql}) q`, params)).rows[0].n;
+
+describe('demo data', () => {
+  it('demo accounts sign in with the given password and nothing else', async () => {
+    const { rows } = await db.query<{ email: string; ok: boolean; wrong: boolean }>(
+      `select email, encrypted_password = extensions.crypt('seed-test-password', encrypted_password) as ok,
+              encrypted_password = extensions.crypt('seed-test-passwor', encrypted_password) as wrong
+       from auth.users where email_confirmed_at is not null order by email`,
+    );
+    assert.deepEqual(
+      rows.map((r) => [r.email, r.ok, r.wrong]),
+      [
+        ['captain@demo.tovandi.test', true, false],
+        ['coach@demo.tovandi.test', true, false],
+        ['newacademy@demo.tovandi.test', true, false],
+        ['owner@demo.tovandi.test', true, false],
+        ['parent@demo.tovandi.test', true, false],
+      ],
+    );
+  });
+
+  it('staff see a full academy', async () => {
+    await as('coach@demo.tovandi.test', async (tx) => {
+      assert.equal(await count(tx, 'select 1 from players where is_active'), 14);
+      assert.equal(await count(tx, `select 1 from matches where status = 'live'`), 1);
+      assert.equal(await count(tx, `select 1 from matches where status = 'scheduled'`), 1);
+      assert.equal(await count(tx, `select 1 from matches where status = 'completed'`), 5);
+      assert.equal(await count(tx, `select 1 from admission_enquiries where status = 'new'`), 2);
+      assert.equal(
+        await count(tx, 'select 1 from training_sessions where session_date = current_date'),
+        1,
+      );
+      assert.ok((await count(tx, 'select 1 from training_entries')) > 50);
+    });
+  });
+
+  it('every completed match is rated, and the live match totals follow its balls', async () => {
+    const unrated = await count(
+      db,
+      `select 1 from scorecards s join matches m on m.id = s.match_id
+       where m.status = 'completed' and (s.balls_faced > 0 or s.legal_balls_bowled > 0)
+         and s.batting_rating is null and s.bowling_rating is null`,
+    );
+    assert.equal(unrated, 0);
+    const { rows } = await db.query(
+      `select m.our_runs = t.our_runs and m.our_wickets = t.our_wickets and m.our_balls = t.our_balls as same
+       from matches m, private.ball_totals(m.id) t where m.status = 'live'`,
+    );
+    assert.deepEqual(rows, [{ same: true }]);
+  });
+
+  it('the parent sees both children and what the coaches shared', async () => {
+    await as('parent@demo.tovandi.test', async (tx) => {
+      await tx.query('select public.claim_family_access()');
+      const kids = await tx.query<{ full_name: string }>(
+        'select full_name from players order by full_name',
+      );
+      assert.deepEqual(
+        kids.rows.map((k) => k.full_name),
+        ['Aarav Kulkarni', 'Ananya Kulkarni'],
+      );
+      for (const table of [
+        'coach_notes',
+        'training_entries',
+        'player_charts',
+        'attendance',
+        'scorecards',
+      ]) {
+        assert.ok((await count(tx, `select 1 from ${table}`)) > 0, table);
+      }
+      assert.equal(await count(tx, 'select 1 from coach_notes where not shared_with_parent'), 0);
+    });
+  });
+
+  it('the captain sees the plans of the academy and its squad names', async () => {
+    await as('captain@demo.tovandi.test', async (tx) => {
+      const academies = await tx.query<{ academy_id: string }>(
+        'select * from my_captain_academies()',
+      );
+      assert.equal(academies.rows.length, 1);
+      assert.equal(await count(tx, 'select 1 from game_plans'), 2);
+      assert.equal(
+        await count(tx, 'select * from academy_squad_names($1)', [academies.rows[0].academy_id]),
+        14,
+      );
+    });
+  });
+});
