@@ -1,10 +1,12 @@
+import type { ROLE_LABELS } from '@/session/format';
+
 /** One player of an academy's squad (table `players`). */
 export interface Player {
   id: string;
   academy_id: string;
   full_name: string;
   date_of_birth: string | null;
-  playing_role: 'batter' | 'bowler' | 'all_rounder' | 'wicket_keeper' | null;
+  playing_role: keyof typeof ROLE_LABELS | null;
   guardian_name: string | null;
   guardian_phone: string | null;
   login_email: string | null;
