@@ -178,3 +178,49 @@ describe('captains', () => {
     }
   });
 });
+
+describe('am_i_platform_admin and list_academy_captains', () => {
+  it('the platform flag is true only for platform team members', async () => {
+    await world.db.query('insert into private.platform_admins (user_id) values ($1)', [
+      world.users.stranger.id,
+    ]);
+    try {
+      for (const [actor, want] of [
+        ['stranger', true],
+        ['adminA', false],
+      ] as const) {
+        const { rows } = await asActor(world, actor, (tx) =>
+          tx.query<{ v: boolean }>('select public.am_i_platform_admin() as v'),
+        );
+        assert.equal(rows[0].v, want, actor);
+      }
+    } finally {
+      await world.db.query('delete from private.platform_admins');
+    }
+  });
+
+  it('only staff of the academy list its captains; anonymous callers reach no procedure', async () => {
+    for (const actor of ['adminB', 'captainA', 'parentA'] as const) {
+      assert.equal(
+        await errorOf(() =>
+          asActor(world, actor, (tx) =>
+            tx.query('select * from public.list_academy_captains($1)', [world.academyA]),
+          ),
+        ),
+        "Only this academy's coaches can see its captains.",
+      );
+    }
+    for (const call of [
+      'select public.claim_family_access()',
+      'select public.am_i_platform_admin()',
+      'select * from public.my_captain_academies()',
+      `select * from public.list_academy_captains('${world.academyA}')`,
+    ]) {
+      assert.match(
+        (await errorOf(() => asActor(world, 'anon', (tx) => tx.query(call)))) ?? '',
+        /permission denied/,
+        call,
+      );
+    }
+  });
+});
