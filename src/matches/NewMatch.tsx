@@ -1,0 +1,244 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import {
+  Alert,
+  Button,
+  C,
+  Card,
+  Field,
+  Press,
+  R,
+  S,
+  Screen,
+  Segmented,
+  Stepper,
+  success,
+  T,
+  TopBar,
+} from '@/design';
+import { friendlyError, supabase, todayISO, useSession } from '@/session';
+
+import {
+  firstForm,
+  type NewMatchForm,
+  newMatchProblem,
+  newMatchRow,
+  OVERS_MAX,
+  OVERS_MIN,
+  OVERS_PRESETS,
+  type ScoringMode,
+  STRENGTH_LEVELS,
+} from './newMatch';
+
+const MODES: { value: ScoringMode; label: string }[] = [
+  { value: 'live', label: 'Ball by ball' },
+  { value: 'summary', label: 'After the match' },
+];
+
+export default function NewMatch() {
+  const router = useRouter();
+  const { academy } = useSession();
+  const [form, setForm] = useState<NewMatchForm>(() => firstForm(academy?.name, todayISO()));
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const set = <K extends keyof NewMatchForm>(key: K, value: NewMatchForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  async function create() {
+    if (!academy) return;
+    const problem = newMatchProblem(form);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setBusy(true);
+    setMessage('');
+    const { data, error } = await supabase
+      .from('matches')
+      .insert(newMatchRow(form, academy))
+      .select('id')
+      .single();
+    setBusy(false);
+    if (error || !data) {
+      setMessage(friendlyError(error));
+      return;
+    }
+    success();
+    router.replace(`/staff/match/${data.id}`);
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <TopBar title="New match" onBack={() => router.back()} />
+      <Screen bottomGap={48}>
+        {message ? <Alert text={message} /> : null}
+        <Card>
+          <Field
+            label="Opponent"
+            placeholder="e.g. Ganga XI"
+            autoFocus
+            value={form.opponent}
+            onChangeText={(v: string) => set('opponent', v)}
+          />
+          <Field
+            label="Your team name"
+            value={form.teamName}
+            onChangeText={(v: string) => set('teamName', v)}
+          />
+          <Field
+            label="Date"
+            hint="YYYY-MM-DD"
+            keyboardType="numbers-and-punctuation"
+            value={form.date}
+            onChangeText={(v: string) => set('date', v)}
+          />
+          <Field
+            label="Tournament"
+            hint="optional"
+            value={form.tournament}
+            onChangeText={(v: string) => set('tournament', v)}
+          />
+          <Field
+            label="Venue"
+            hint="optional"
+            value={form.venue}
+            onChangeText={(v: string) => set('venue', v)}
+          />
+        </Card>
+
+        <Card style={styles.card}>
+          <T v="h3">Overs per side</T>
+          <View style={styles.chips}>
+            {OVERS_PRESETS.map((n) => (
+              <Chip
+                key={n}
+                label={String(n)}
+                on={form.overs === n}
+                onPress={() => set('overs', n)}
+              />
+            ))}
+          </View>
+          <Stepper
+            label="Custom overs"
+            value={form.overs}
+            min={OVERS_MIN}
+            max={OVERS_MAX}
+            onChange={(n: number) => set('overs', n)}
+          />
+          <T v="h3" style={styles.heading}>
+            Opposition strength
+          </T>
+          <T v="caption">Tougher matches earn more PPI credit.</T>
+          <View style={styles.chips}>
+            {STRENGTH_LEVELS.map((s) => (
+              <Chip
+                key={s.value}
+                label={s.label}
+                on={form.strength === s.value}
+                onPress={() => set('strength', s.value)}
+              />
+            ))}
+          </View>
+        </Card>
+
+        <Card style={styles.card}>
+          <T v="h3" style={styles.headingGap}>
+            How will you score it?
+          </T>
+          <Segmented
+            options={MODES}
+            value={form.mode}
+            onChange={(v: string) => set('mode', v as ScoringMode)}
+          />
+          <Press
+            style={styles.switchRow}
+            onPress={() => set('isPublic', !form.isPublic)}
+            label="Show on the public Live page"
+          >
+            <View style={styles.fill}>
+              <T v="bodyStrong">Show on the public Live page</T>
+              <T v="caption">Only players whose families agreed are named.</T>
+            </View>
+            <View
+              style={[styles.track, form.isPublic ? styles.trackOn : null]}
+              accessibilityRole="switch"
+              accessibilityState={{ checked: form.isPublic }}
+            >
+              <View style={[styles.knob, form.isPublic ? styles.knobOn : null]} />
+            </View>
+          </Press>
+          <Field
+            label="YouTube live link"
+            hint="optional"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            placeholder="https://youtube.com/live/…"
+            value={form.videoLink}
+            onChangeText={(v: string) => set('videoLink', v)}
+          />
+        </Card>
+
+        <Button
+          kind="primary"
+          title="Create match"
+          busy={busy}
+          onPress={create}
+          style={styles.card}
+        />
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Press style={[styles.chip, on ? styles.chipOn : null]} onPress={onPress} label={label}>
+      <T v="smallStrong" color={on ? C.white : C.ink} style={styles.chipText}>
+        {label}
+      </T>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { marginTop: S.lg },
+  heading: { marginTop: S.lg },
+  headingGap: { marginBottom: S.md },
+  chips: { flexDirection: 'row', gap: S.sm, marginVertical: S.md },
+  chip: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: R.md,
+    backgroundColor: C.p50,
+    paddingHorizontal: S.xs,
+  },
+  chipOn: { backgroundColor: C.p700 },
+  chipText: { textAlign: 'center' },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.md,
+    paddingVertical: S.lg,
+  },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: R.pill,
+    backgroundColor: C.line,
+    padding: 3,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: C.p500 },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
+  knobOn: { alignSelf: 'flex-end' },
+});

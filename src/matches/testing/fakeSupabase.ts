@@ -1,0 +1,62 @@
+// A stand-in for the backend client in component tests: it records every request and
+// answers each through `backend.answer`, which a test replaces to fail or empty a request.
+// Use it with: jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module)
+
+export type Answer = { data?: unknown; error?: { message: string } | null };
+
+export interface Call {
+  table: string;
+  op: 'select' | 'insert' | 'update' | 'upsert' | 'delete';
+  payload?: unknown;
+  options?: unknown;
+  filters: unknown[][];
+}
+
+export const backend = {
+  calls: [] as Call[],
+  answer: (_call: Call): Answer | Promise<Answer> => ({ data: [], error: null }),
+};
+
+export function reset(answer: (call: Call) => Answer | Promise<Answer>) {
+  backend.calls = [];
+  backend.answer = answer;
+}
+
+/** The requests that change something, as "table.op". */
+export const writes = () => backend.calls.filter((c) => c.op !== 'select');
+export const writeNames = () => writes().map((c) => `${c.table}.${c.op}`);
+
+function from(table: string) {
+  const call: Call = { table, op: 'select', filters: [] };
+  const write = (op: Call['op'], payload?: unknown, options?: unknown) => {
+    call.op = op;
+    call.payload = payload;
+    call.options = options;
+    return q;
+  };
+  const filter =
+    (name: string) =>
+    (...args: unknown[]) => {
+      call.filters.push([name, ...args]);
+      return q;
+    };
+  const q = {
+    select: () => q,
+    insert: (payload: unknown) => write('insert', payload),
+    update: (payload: unknown) => write('update', payload),
+    upsert: (payload: unknown, options?: unknown) => write('upsert', payload, options),
+    delete: () => write('delete'),
+    eq: filter('eq'),
+    in: filter('in'),
+    not: filter('not'),
+    order: () => q,
+    single: () => q,
+    then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
+      backend.calls.push(call);
+      return Promise.resolve(backend.answer(call)).then(ok, fail);
+    },
+  };
+  return q;
+}
+
+export const module = { supabase: { from }, WEBSITE: 'https://site.test' };
