@@ -42,7 +42,14 @@ export function serveStatic(root, port = 0) {
   return new Promise((done) =>
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      done({ url: `http://127.0.0.1:${actual}`, close: () => new Promise((r) => server.close(r)) });
+      done({
+        url: `http://127.0.0.1:${actual}`,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(r);
+          }),
+      });
     }),
   );
 }
