@@ -71,3 +71,33 @@ create table if not exists gateway.migrations (
   name text primary key,
   applied_at timestamptz not null default now()
 );
+
+-- Sign-in state of the local gateway; no API role can reach this schema.
+alter table auth.users add column if not exists last_sign_in_at timestamptz;
+alter table auth.users add column if not exists confirmation_sent_at timestamptz;
+alter table auth.users add column if not exists recovery_sent_at timestamptz;
+
+create table if not exists gateway.sessions (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  method text not null default 'password',
+  created_at timestamptz not null default now()
+);
+
+-- Tokens are kept as SHA-256 digests only.
+create table if not exists gateway.refresh_tokens (
+  token_hash text primary key,
+  session_id uuid not null references gateway.sessions (id) on delete cascade,
+  revoked boolean not null default false,
+  created_at timestamptz not null default now()
+);
+
+create table if not exists gateway.mail_tokens (
+  token_hash text primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  kind text not null check (kind in ('signup', 'recovery')),
+  expires_at timestamptz not null,
+  used_at timestamptz
+);
+
+revoke all on schema gateway from public;

@@ -27,13 +27,18 @@ export const MIGRATIONS_DIR = join(ROOT, 'supabase', 'migrations');
 export const SEED_FILE = join(ROOT, 'supabase', 'seed.sql');
 
 /** Embedded Postgres (in memory without a folder) or a server from a connection string. */
-export async function openDatabase(opts: { url?: string; dataDir?: string } = {}): Promise<Database> {
+export async function openDatabase(
+  opts: { url?: string; dataDir?: string } = {},
+): Promise<Database> {
   if (opts.url) return openPostgres(opts.url);
   return openPglite(opts.dataDir);
 }
 
 async function openPglite(dataDir?: string): Promise<Database> {
-  const db = await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } });
+  return wrapPglite(await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } }));
+}
+
+export function wrapPglite(db: PGlite): Database {
   const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     async query(sql, params) {
       const r = await q.query(sql, params as unknown[]);
@@ -105,7 +110,9 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
         .sort()
     : [];
   const done = new Set(
-    (await db.query<{ name: string }>('select name from gateway.migrations')).rows.map((r) => r.name),
+    (await db.query<{ name: string }>('select name from gateway.migrations')).rows.map(
+      (r) => r.name,
+    ),
   );
   const applied: string[] = [];
   for (const file of files) {

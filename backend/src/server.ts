@@ -1,0 +1,278 @@
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Auth } from './auth';
+import { type Database, MIGRATIONS_DIR, migrate, openDatabase, seed } from './db';
+import { BodyError, CORS_HEADERS, readBody, send, sendJson } from './http';
+import { verifyJwt } from './jwt';
+import { PUBLISHABLE_KEY, newJwtSecret, newPublishableKey } from './keys';
+import { type Mail, Mailbox, mailboxPage } from './mailbox';
+import { type Caller, Rest, errorResponse } from './rest/handler';
+import { ApiError } from './rest/errors';
+import { migratedPglite } from './snapshot';
+
+export type { Mail } from './mailbox';
+
+export interface BackendOptions {
+  /** 0 = any free port; default 54321. */
+  port?: number;
+  databaseUrl?: string;
+  /** PGlite data folder; none = in memory. */
+  dataDir?: string;
+  seed?: boolean;
+  demoPassword?: string;
+  /** Sign-ups must confirm their address by mail (default true). */
+  confirmEmail?: boolean;
+  /** Test-only routes: POST /__test/reset and GET /__test/mailbox. */
+  testControls?: boolean;
+  quiet?: boolean;
+  migrationsDir?: string;
+}
+
+export interface Backend {
+  url: string;
+  publishableKey: string;
+  /** Superuser access, for test setup. */
+  db: Database;
+  mailbox: { list(): Mail[]; latest(to: string): Mail | undefined };
+  stop(): Promise<void>;
+}
+
+const DEFAULT_SITE = 'https://tovandi.in';
+
+export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const migrationsDir = opts.migrationsDir ?? MIGRATIONS_DIR;
+  const publishableKey = process.env.BACKEND_PUBLISHABLE_KEY?.trim() || newPublishableKey();
+  if (!PUBLISHABLE_KEY.test(publishableKey)) {
+    throw new Error(
+      'BACKEND_PUBLISHABLE_KEY must be sb_publishable_ followed by 31 letters, digits or _',
+    );
+  }
+  const jwtSecret = process.env.BACKEND_JWT_SECRET?.trim() || newJwtSecret();
+  if (jwtSecret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters');
+  if (opts.seed && !opts.demoPassword) throw new Error('seed needs a demoPassword');
+
+  const fresh = async (): Promise<Database> => {
+    let db: Database;
+    if (opts.databaseUrl) {
+      db = await openDatabase({ url: opts.databaseUrl });
+      await migrate(db, migrationsDir);
+    } else if (opts.dataDir) {
+      db = await openDatabase({ dataDir: opts.dataDir });
+      await migrate(db, migrationsDir);
+    } else {
+      db = await migratedPglite(migrationsDir);
+    }
+    return db;
+  };
+
+  let current = await fresh();
+  if (opts.seed) await seedIfNew(current, opts.demoPassword!);
+
+  const mailbox = new Mailbox();
+  let baseUrl = '';
+  const rest = new Rest(() => current);
+  const auth = new Auth({
+    db: () => current,
+    jwtSecret,
+    baseUrl: () => baseUrl,
+    siteUrl: (process.env.WEBSITE_URL?.trim() || DEFAULT_SITE).replace(/\/+$/, ''),
+    confirmEmail: opts.confirmEmail ?? true,
+    mailbox,
+  });
+
+  const reset = async () => {
+    const old = current;
+    if (opts.databaseUrl) {
+      await clearPostgres(old);
+      await migrate(old, migrationsDir);
+    } else {
+      current = await migratedPglite(migrationsDir);
+      await old.close();
+    }
+    if (opts.seed) await seed(current, opts.demoPassword!);
+    rest.invalidate();
+    mailbox.clear();
+    auth.resetLimits();
+  };
+
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(line);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      // Never echo internals to the client; the log keeps the cause (no request data).
+      console.error('backend: internal error', e instanceof Error ? e.message : e);
+      if (!res.headersSent)
+        sendJson(res, 500, {
+          code: 'XX000',
+          message: 'Internal server error',
+          details: null,
+          hint: null,
+        });
+      else res.end();
+    });
+  });
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const method = req.method ?? 'GET';
+    const path = url.pathname;
+    if (method === 'OPTIONS') return send(res, 204, null, CORS_HEADERS);
+
+    if (path === '/mailbox' && method === 'GET') {
+      return send(res, 200, mailboxPage(mailbox.list()), {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+    }
+    if (opts.testControls && path === '/__test/mailbox' && method === 'GET') {
+      return sendJson(res, 200, mailbox.list());
+    }
+    if (opts.testControls && path === '/__test/reset' && method === 'POST') {
+      await reset();
+      return sendJson(res, 200, { ok: true });
+    }
+
+    const isRest = path.startsWith('/rest/v1/');
+    const isAuth = path.startsWith('/auth/v1/');
+    if (!isRest && !isAuth) return sendJson(res, 404, { message: 'Not found' });
+
+    // Mail links are opened by a browser without any key.
+    const isVerifyLink = isAuth && method === 'GET' && path === '/auth/v1/verify';
+    if (!isVerifyLink) {
+      const key = header(req, 'apikey') ?? url.searchParams.get('apikey');
+      if (!key) {
+        return sendJson(res, 401, {
+          message: 'No API key found in request',
+          hint: 'No `apikey` request header or url param was found.',
+        });
+      }
+      if (key !== publishableKey) {
+        return sendJson(res, 401, {
+          message: 'Invalid API key',
+          hint: 'Double check your Supabase `anon` or `service_role` API key.',
+        });
+      }
+    }
+
+    let body = '';
+    try {
+      body = await readBody(req);
+    } catch (e) {
+      if (e instanceof BodyError)
+        return sendJson(res, 413, {
+          code: 'PGRST413',
+          message: e.message,
+          details: null,
+          hint: null,
+        });
+      throw e;
+    }
+
+    if (isAuth) {
+      const r = await auth.handle(
+        method,
+        path.slice('/auth/v1'.length),
+        url.searchParams,
+        req.headers,
+        body,
+      );
+      const headers = { 'X-Supabase-Api-Version': '2024-01-01', ...(r.headers ?? {}) };
+      if (r.body === undefined) return send(res, r.status, null, headers);
+      return sendJson(res, r.status, r.body, headers);
+    }
+
+    const caller = callerOf(req, publishableKey, jwtSecret);
+    if (caller instanceof ApiError) {
+      const e = errorResponse(caller);
+      return send(res, e.status, e.body, e.headers);
+    }
+    const r = await rest.handle(
+      {
+        method,
+        path: path.slice('/rest/v1'.length),
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      },
+      caller,
+    );
+    return send(res, r.status, r.body, r.headers);
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 54321, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}`;
+  log(`backend: listening on ${baseUrl}`);
+
+  let stopped = false;
+  return {
+    url: baseUrl,
+    publishableKey,
+    db: proxyDatabase(() => current),
+    mailbox: { list: () => mailbox.list(), latest: (to) => mailbox.latest(to) },
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await current.close();
+    },
+  };
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** Who the request runs as: the key alone is anon; a valid access token carries its claims. */
+function callerOf(req: IncomingMessage, publishableKey: string, secret: string): Caller | ApiError {
+  const auth = header(req, 'authorization');
+  if (!auth) return { role: 'anon', claims: null };
+  const m = /^Bearer\s+(\S+)$/i.exec(auth);
+  if (!m) return new ApiError(401, 'PGRST301', 'Authorization header is not a Bearer token');
+  if (m[1] === publishableKey) return { role: 'anon', claims: { role: 'anon' } };
+  const v = verifyJwt(m[1], secret);
+  if (!v.ok) return new ApiError(401, v.reason === 'expired' ? 'PGRST303' : 'PGRST301', v.message);
+  const role = v.claims.role;
+  if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
+    return new ApiError(401, 'PGRST301', 'JWT role is not allowed');
+  }
+  return { role, claims: v.claims };
+}
+
+async function seedIfNew(db: Database, demoPassword: string) {
+  const r = await db.query<{ n: number }>('select count(*)::int as n from auth.users');
+  if (r.rows[0].n === 0) await seed(db, demoPassword);
+}
+
+/** Drops everything but the server's own schemas, so the migrations can run afresh. */
+async function clearPostgres(db: Database) {
+  const r = await db.query<{ nspname: string }>(
+    `select nspname from pg_namespace
+      where nspname not like 'pg\\_%' and nspname <> 'information_schema'`,
+  );
+  for (const { nspname } of r.rows) {
+    await db.exec(`drop schema "${nspname.replace(/"/g, '""')}" cascade`);
+  }
+  await db.exec('create schema public; grant usage on schema public to public');
+}
+
+/** A stable handle on whichever database is current (a reset swaps it). */
+function proxyDatabase(get: () => Database): Database {
+  return {
+    get kind() {
+      return get().kind;
+    },
+    query: (sql, params) => get().query(sql, params),
+    exec: (sql) => get().exec(sql),
+    transaction: (fn) => get().transaction(fn),
+    close: () => get().close(),
+  };
+}
