@@ -107,7 +107,7 @@ export function AccountSection() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18 },
   who: { flex: 1 },
   rows: { paddingVertical: 0 },
   footer: { textAlign: 'center', marginTop: 12 },

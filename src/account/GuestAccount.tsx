@@ -24,7 +24,7 @@ export default function GuestAccount() {
         />
       }
     >
-      <Card style={styles.card}>
+      <Card style={[styles.card, styles.first]}>
         <View style={styles.mark}>
           <Wordmark light={false} />
         </View>
@@ -79,6 +79,7 @@ export default function GuestAccount() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
+  first: { marginTop: 18 },
   mark: { alignItems: 'flex-start' },
   pitch: { marginTop: 14 },
   buttons: { marginTop: 16, gap: 10 },
