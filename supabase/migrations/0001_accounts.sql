@@ -259,6 +259,8 @@ begin
   if v_user is null then
     return new;
   end if;
+  -- One registration at a time per user, so two quick presses cannot both pass the check.
+  perform pg_advisory_xact_lock(hashtextextended(v_user::text, 0));
   if exists (
     select 1 from public.academies a
     join public.academy_members m on m.academy_id = a.id

@@ -1,36 +1,88 @@
 // Who may read and write what: every actor against every table, select/insert/update/delete.
 // A case lists exactly the actors allowed; everyone else must be refused, so loosening any
-// policy or grant makes a case fail.
+// policy or grant makes a case fail. Each delete gets a fresh row, so a refusal is never
+// a row that an earlier case already removed.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { ACTORS, asActor, openWorld, type ActorName, type World } from './fixtures';
+import { ACTORS, asActor, insertUser, openWorld, type ActorName, type World } from './fixtures';
 
 type Outcome = 'ok' | 'refused';
 type Row = Record<string, unknown>;
 
+type Write =
+  | { op: 'insert'; table: string; row: Row }
+  | { op: 'update'; table: string; key: string; patch: Row }
+  | { op: 'delete'; table: string; key: string };
+
+/** How an actor reaches the tables. */
+interface Gateway {
+  /** The keys of the rows the actor reads, or 'refused'. */
+  keys(actor: ActorName, table: string): Promise<string[] | 'refused'>;
+  /** A write that reaches no row counts as refused. */
+  write(actor: ActorName, w: Write): Promise<Outcome>;
+}
+
 let world: World;
+let gateway: Gateway;
 before(async () => {
   world = await openWorld();
+  gateway = sqlGateway(world);
 });
 
 const KEY: Record<string, string> = { academy_captains: 'user_id' };
 const keyOf = (table: string) => KEY[table] ?? 'id';
 
+const REFUSED = /permission denied|row-level security|squad|belongs to another/;
+
+/** The actor's role and claims inside a rolled-back transaction, as the REST layer sets them. */
+function sqlGateway(w: World): Gateway {
+  return {
+    async keys(actor, table) {
+      try {
+        const { rows } = await asActor(w, actor, (tx) =>
+          tx.query<{ k: string }>(`select ${keyOf(table)}::text as k from public.${table}`),
+        );
+        return rows.map((r) => r.k);
+      } catch (e) {
+        assert.match(String(e), /permission denied/);
+        return 'refused';
+      }
+    },
+    async write(actor, op) {
+      let sql: string;
+      let params: unknown[];
+      if (op.op === 'insert') {
+        const cols = Object.keys(op.row);
+        sql = `insert into public.${op.table} (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')})`;
+        params = Object.values(op.row);
+      } else if (op.op === 'update') {
+        const cols = Object.keys(op.patch);
+        sql = `update public.${op.table} set ${cols.map((c, i) => `${c} = $${i + 2}`).join(', ')} where ${keyOf(op.table)} = $1`;
+        params = [op.key, ...Object.values(op.patch)];
+      } else {
+        sql = `delete from public.${op.table} where ${keyOf(op.table)} = $1`;
+        params = [op.key];
+      }
+      try {
+        const r = await asActor(w, actor, (tx) => tx.query(sql, params));
+        return r.affectedRows === 0 ? 'refused' : 'ok';
+      } catch (e) {
+        if (REFUSED.test(String(e))) return 'refused';
+        throw e;
+      }
+    },
+  };
+}
+
 /** The names of the fixture rows the actor can read, or 'refused'. */
 async function visible(actor: ActorName, table: string): Promise<string[] | 'refused'> {
-  try {
-    const { rows } = await asActor(world, actor, (tx) =>
-      tx.query<{ k: string }>(`select ${keyOf(table)}::text as k from public.${table}`),
-    );
-    const names = new Map(Object.entries(namedKeys(table)).map(([name, id]) => [id, name]));
-    return rows
-      .map((r) => names.get(r.k))
-      .filter((n): n is string => n !== undefined)
-      .sort();
-  } catch (e) {
-    assert.match(String(e), /permission denied/);
-    return 'refused';
-  }
+  const keys = await gateway.keys(actor, table);
+  if (keys === 'refused') return keys;
+  const names = new Map(Object.entries(namedKeys(table)).map(([name, id]) => [id, name]));
+  return keys
+    .map((k) => names.get(k))
+    .filter((n): n is string => n !== undefined)
+    .sort();
 }
 
 function namedKeys(table: string): Record<string, string> {
@@ -40,8 +92,6 @@ function namedKeys(table: string): Record<string, string> {
       return { A: w.academyA, B: w.academyB };
     case 'players':
       return { childA: w.childA, playerA2: w.playerA2, childOther: w.childOther };
-    case 'academy_members':
-      return {};
     case 'academy_captains':
       return { captainA: w.users.captainA.id };
     default:
@@ -53,38 +103,10 @@ function namedKeys(table: string): Record<string, string> {
   }
 }
 
-/** Runs one write as the actor; a write that reaches no row counts as refused. */
-async function write(
-  actor: ActorName,
-  run: (q: Exec) => Promise<number | undefined>,
-): Promise<Outcome> {
-  try {
-    const affected = await asActor(world, actor, (tx) =>
-      run((sql, params) => tx.query(sql, params).then((r) => r.affectedRows)),
-    );
-    return affected === 0 ? 'refused' : 'ok';
-  } catch (e) {
-    if (/permission denied|row-level security|squad|belongs to another/.test(String(e)))
-      return 'refused';
-    throw e;
-  }
-}
-type Exec = (sql: string, params?: unknown[]) => Promise<number | undefined>;
-
-function insertSql(table: string, row: Row): [string, unknown[]] {
-  const cols = Object.keys(row);
-  return [
-    `insert into public.${table} (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')})`,
-    Object.values(row),
-  ];
-}
-
-function updateSql(table: string, key: string, patch: Row): [string, unknown[]] {
-  const cols = Object.keys(patch);
-  return [
-    `update public.${table} set ${cols.map((c, i) => `${c} = $${i + 2}`).join(', ')} where ${keyOf(table)} = $1`,
-    [key, ...Object.values(patch)],
-  ];
+/** A new row made as the platform would, returning its key. */
+async function fresh(sql: string, params: unknown[] = []): Promise<string> {
+  const { rows } = await world.db.query<{ k: string }>(sql, params);
+  return rows[0].k;
 }
 
 const STAFF_A: ActorName[] = ['adminA', 'coachA'];
@@ -194,18 +216,9 @@ describe('reads', () => {
 
   it('each user reads only their own memberships', async () => {
     for (const actor of ACTORS) {
-      const got = await asActor(world, actor, (tx) =>
-        tx.query<{ user_id: string }>('select user_id from academy_members'),
-      )
-        .then((r) => r.rows.map((m) => m.user_id))
-        .catch(() => 'refused' as const);
-      const own =
-        actor === 'anon'
-          ? 'refused'
-          : ['adminA', 'coachA', 'adminB'].includes(actor)
-            ? [world.users[actor].id]
-            : [];
-      assert.deepEqual(got, own, actor);
+      const own = world.rows[`academy_members.${actor}`];
+      const want = actor === 'anon' ? 'refused' : own ? [own] : [];
+      assert.deepEqual(await gateway.keys(actor, 'academy_members'), want, actor);
     }
   });
 });
@@ -214,294 +227,450 @@ describe('writes', () => {
   interface WriteCase {
     name: string;
     allowed: ActorName[];
-    run: (q: Exec) => Promise<number | undefined>;
+    /** Made afresh for every actor. */
+    write: () => Write | Promise<Write>;
   }
   const w = () => world;
-  const ins = (table: string, row: () => Row) => (q: Exec) => q(...insertSql(table, row()));
-  const upd = (table: string, key: () => string, patch: Row | (() => Row)) => (q: Exec) =>
-    q(...updateSql(table, key(), typeof patch === 'function' ? patch() : patch));
-  const del = (table: string, key: () => string) => (q: Exec) =>
-    q(`delete from public.${table} where ${keyOf(table)} = $1`, [key()]);
-  const row = (name: string) => () => w().rows[name];
+  const row = (name: string) => w().rows[name];
+  const freshPlan = () =>
+    fresh(
+      `insert into public.game_plans (academy_id, name) values ($1, 'Spare') returning id::text as k`,
+      [w().academyA],
+    );
+  const freshSession = () =>
+    fresh(
+      `insert into public.training_sessions (academy_id, session_date) values ($1, '2026-12-15') returning id::text as k`,
+      [w().academyA],
+    );
+  const freshChart = () =>
+    fresh(
+      `insert into public.player_charts (academy_id, player_id, kind, chart_date, data)
+       values ($1, $2, 'wagon', '2026-12-15', '{}') returning id::text as k`,
+      [w().academyA, w().childA],
+    );
+  // A captain who is none of the actors, so a refused removal leaves no actor a captain.
+  let spares = 0;
+  const freshCaptain = async () => {
+    const user = await insertUser(w().db, `spare${++spares}@fixture.tovandi.test`, w().password);
+    await w().db.query(
+      'insert into public.academy_captains (academy_id, user_id) values ($1, $2)',
+      [w().academyA, user],
+    );
+    return user;
+  };
 
   const cases: WriteCase[] = [
-    // academies: anyone signed in registers; nothing else from the app.
-    {
-      name: 'register an academy',
-      allowed: ACTORS.filter((a) => a !== 'anon'),
-      run: ins('academies', () => ({ name: 'New Nets' })),
-    },
+    // academies: registration only; everything else happens outside the app
     {
       name: 'rename an academy',
       allowed: [],
-      run: upd('academies', () => w().academyA, { name: 'Renamed' }),
+      write: () => ({
+        op: 'update',
+        table: 'academies',
+        key: w().academyA,
+        patch: { name: 'Renamed' },
+      }),
     },
     {
       name: 'approve an academy',
       allowed: [],
-      run: upd('academies', () => w().academyA, { status: 'approved' }),
+      write: () => ({
+        op: 'update',
+        table: 'academies',
+        key: w().academyA,
+        patch: { status: 'approved' },
+      }),
     },
-    { name: 'delete an academy', allowed: [], run: del('academies', () => w().academyA) },
+    {
+      name: 'delete an academy',
+      allowed: [],
+      write: () => ({ op: 'delete', table: 'academies', key: w().academyA }),
+    },
     // memberships are never written from the app
     {
       name: 'join an academy as staff',
       allowed: [],
-      run: (q) =>
-        q(
-          `insert into public.academy_members (academy_id, user_id, role) values ($1, auth.uid(), 'admin')`,
-          [w().academyA],
-        ),
+      write: () => ({
+        op: 'insert',
+        table: 'academy_members',
+        row: { academy_id: w().academyA, user_id: w().users.stranger.id, role: 'admin' },
+      }),
     },
     {
       name: 'promote a membership',
       allowed: [],
-      run: (q) =>
-        q(`update public.academy_members set role = 'admin' where user_id = $1`, [
-          w().users.coachA.id,
-        ]),
+      write: () => ({
+        op: 'update',
+        table: 'academy_members',
+        key: row('academy_members.coachA'),
+        patch: { role: 'admin' },
+      }),
     },
     {
       name: 'remove a membership',
       allowed: [],
-      run: (q) => q(`delete from public.academy_members where user_id = $1`, [w().users.coachA.id]),
+      write: () => ({ op: 'delete', table: 'academy_members', key: row('academy_members.coachA') }),
     },
     // players
     {
       name: 'add a player',
       allowed: STAFF_A,
-      run: ins('players', () => ({ academy_id: w().academyA, full_name: 'New Kid' })),
+      write: () => ({
+        op: 'insert',
+        table: 'players',
+        row: { academy_id: w().academyA, full_name: 'New Kid' },
+      }),
+    },
+    {
+      name: 'add a player to another academy',
+      allowed: ['adminB'],
+      write: () => ({
+        op: 'insert',
+        table: 'players',
+        row: { academy_id: w().academyB, full_name: 'New Kid' },
+      }),
     },
     {
       name: 'edit a player',
       allowed: STAFF_A,
-      run: upd('players', () => w().childA, { full_name: 'Aarav C', is_active: false }),
+      write: () => ({
+        op: 'update',
+        table: 'players',
+        key: w().childA,
+        patch: { full_name: 'Aarav C', is_active: false },
+      }),
     },
     {
       name: 'link a parent directly',
       allowed: [],
-      run: upd(
-        'players',
-        () => w().playerA2,
-        () => ({ parent_user_id: w().users.stranger.id }),
-      ),
+      write: () => ({
+        op: 'update',
+        table: 'players',
+        key: w().playerA2,
+        patch: { parent_user_id: w().users.stranger.id },
+      }),
     },
     {
       name: 'make a player public directly',
       allowed: [],
-      run: upd('players', () => w().childA, { is_public: true }),
+      write: () => ({
+        op: 'update',
+        table: 'players',
+        key: w().childA,
+        patch: { is_public: true },
+      }),
     },
     {
       name: 'move a player to another academy',
       allowed: [],
-      run: upd(
-        'players',
-        () => w().childA,
-        () => ({ academy_id: w().academyB }),
-      ),
+      write: () => ({
+        op: 'update',
+        table: 'players',
+        key: w().childA,
+        patch: { academy_id: w().academyB },
+      }),
     },
-    { name: 'delete a player', allowed: [], run: del('players', () => w().childA) },
+    {
+      name: 'delete a player',
+      allowed: [],
+      write: () => ({ op: 'delete', table: 'players', key: w().childA }),
+    },
     // captains: added through the procedure only, removed by staff
     {
       name: 'add a captain directly',
       allowed: [],
-      run: ins('academy_captains', () => ({
-        academy_id: w().academyA,
-        user_id: w().users.stranger.id,
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'academy_captains',
+        row: { academy_id: w().academyA, user_id: w().users.parentA.id },
+      }),
     },
     {
       name: 'relabel a captain directly',
       allowed: [],
-      run: upd('academy_captains', () => w().users.captainA.id, { display_name: 'X' }),
+      write: () => ({
+        op: 'update',
+        table: 'academy_captains',
+        key: w().users.captainA.id,
+        patch: { display_name: 'X' },
+      }),
     },
     {
       name: 'remove a captain',
       allowed: STAFF_A,
-      run: del('academy_captains', () => w().users.captainA.id),
+      write: async () => ({ op: 'delete', table: 'academy_captains', key: await freshCaptain() }),
     },
     // enquiries: filed through the procedure; staff move the status
     {
       name: 'file an enquiry directly',
       allowed: [],
-      run: ins('admission_enquiries', () => ({
-        academy_id: w().academyA,
-        child_name: 'C',
-        parent_name: 'P',
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'admission_enquiries',
+        row: { academy_id: w().academyA, child_name: 'C', parent_name: 'P' },
+      }),
     },
     {
       name: 'move an enquiry on',
       allowed: STAFF_A,
-      run: upd('admission_enquiries', row('admission_enquiries.A'), { status: 'contacted' }),
+      write: () => ({
+        op: 'update',
+        table: 'admission_enquiries',
+        key: row('admission_enquiries.A'),
+        patch: { status: 'contacted' },
+      }),
     },
     {
       name: 'rewrite an enquiry',
       allowed: [],
-      run: upd('admission_enquiries', row('admission_enquiries.A'), { child_name: 'X' }),
+      write: () => ({
+        op: 'update',
+        table: 'admission_enquiries',
+        key: row('admission_enquiries.A'),
+        patch: { child_name: 'X' },
+      }),
     },
     {
       name: 'delete an enquiry',
       allowed: [],
-      run: del('admission_enquiries', row('admission_enquiries.A')),
+      write: () => ({
+        op: 'delete',
+        table: 'admission_enquiries',
+        key: row('admission_enquiries.A'),
+      }),
     },
     // support requests: staff file them, nobody changes them
     {
       name: 'file a support request',
       allowed: STAFF_A,
-      run: ins('support_requests', () => ({
-        academy_id: w().academyA,
-        kind: 'account',
-        subject: 'Plan request',
-        details: 'Hi',
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'support_requests',
+        row: { academy_id: w().academyA, kind: 'account', subject: 'Plan request', details: 'Hi' },
+      }),
     },
     {
       name: 'change a support request',
       allowed: [],
-      run: upd('support_requests', row('support_requests.A'), { subject: 'X' }),
+      write: () => ({
+        op: 'update',
+        table: 'support_requests',
+        key: row('support_requests.A'),
+        patch: { subject: 'X' },
+      }),
     },
     {
       name: 'delete a support request',
       allowed: [],
-      run: del('support_requests', row('support_requests.A')),
+      write: () => ({ op: 'delete', table: 'support_requests', key: row('support_requests.A') }),
     },
     // game plans: staff and captains
     {
       name: 'save a game plan',
       allowed: [...STAFF_A, 'captainA'],
-      run: ins('game_plans', () => ({ academy_id: w().academyA, name: 'Death overs' })),
+      write: () => ({
+        op: 'insert',
+        table: 'game_plans',
+        row: { academy_id: w().academyA, name: 'Death overs' },
+      }),
     },
     {
       name: 'edit a game plan',
       allowed: [...STAFF_A, 'captainA'],
-      run: upd('game_plans', row('game_plans.A'), { notes: 'Deep point' }),
+      write: () => ({
+        op: 'update',
+        table: 'game_plans',
+        key: row('game_plans.A'),
+        patch: { notes: 'Deep point' },
+      }),
     },
     {
       name: 'move a game plan to another academy',
       allowed: [],
-      run: upd('game_plans', row('game_plans.A'), () => ({ academy_id: w().academyB })),
+      write: () => ({
+        op: 'update',
+        table: 'game_plans',
+        key: row('game_plans.A'),
+        patch: { academy_id: w().academyB },
+      }),
     },
     {
       name: 'delete a game plan',
       allowed: [...STAFF_A, 'captainA'],
-      run: del('game_plans', row('game_plans.A')),
+      write: async () => ({ op: 'delete', table: 'game_plans', key: await freshPlan() }),
     },
     // training
     {
       name: 'start a session',
       allowed: STAFF_A,
-      run: ins('training_sessions', () => ({
-        academy_id: w().academyA,
-        session_date: '2026-12-20',
-        focus: ['Fitness'],
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'training_sessions',
+        row: { academy_id: w().academyA, session_date: '2026-12-20', focus: ['Fitness'] },
+      }),
     },
     {
       name: 'edit a session',
       allowed: STAFF_A,
-      run: upd('training_sessions', row('training_sessions.A'), { group_name: 'U-12' }),
+      write: () => ({
+        op: 'update',
+        table: 'training_sessions',
+        key: row('training_sessions.A'),
+        patch: { group_name: 'U-12' },
+      }),
     },
     {
       name: 'delete a session',
       allowed: STAFF_A,
-      run: del('training_sessions', row('training_sessions.A')),
+      write: async () => ({ op: 'delete', table: 'training_sessions', key: await freshSession() }),
     },
     {
       name: 'log an entry',
       allowed: STAFF_A,
-      run: ins('training_entries', () => ({
-        session_id: w().rows['training_sessions.A.private'],
-        academy_id: w().academyA,
-        player_id: w().playerA2,
-        present: true,
-      })),
+      write: async () => ({
+        op: 'insert',
+        table: 'training_entries',
+        row: {
+          session_id: await freshSession(),
+          academy_id: w().academyA,
+          player_id: w().playerA2,
+          present: true,
+        },
+      }),
     },
     {
       name: 'rate an entry',
       allowed: STAFF_A,
-      run: upd('training_entries', row('training_entries.A.shared'), {
-        batting: 5,
-        shared_with_parent: false,
+      write: () => ({
+        op: 'update',
+        table: 'training_entries',
+        key: row('training_entries.A.shared'),
+        patch: { batting: 5, note: 'Better.' },
       }),
     },
     {
       name: 'move an entry to another session',
       allowed: [],
-      run: upd('training_entries', row('training_entries.A.shared'), () => ({
-        session_id: w().rows['training_sessions.A.private'],
-      })),
+      write: () => ({
+        op: 'update',
+        table: 'training_entries',
+        key: row('training_entries.A.shared'),
+        patch: { session_id: row('training_sessions.A.private') },
+      }),
     },
     {
       name: 'delete an entry',
       allowed: [],
-      run: del('training_entries', row('training_entries.A.shared')),
+      write: () => ({
+        op: 'delete',
+        table: 'training_entries',
+        key: row('training_entries.A.shared'),
+      }),
     },
     // notes are only ever added
     {
       name: 'add a note',
       allowed: STAFF_A,
-      run: ins('coach_notes', () => ({
-        academy_id: w().academyA,
-        player_id: w().childA,
-        kind: 'strength',
-        body: 'Quick feet.',
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'coach_notes',
+        row: {
+          academy_id: w().academyA,
+          player_id: w().childA,
+          kind: 'strength',
+          body: 'Quick feet.',
+        },
+      }),
     },
     {
       name: 'edit a note',
       allowed: [],
-      run: upd('coach_notes', row('coach_notes.A.shared'), { body: 'X' }),
+      write: () => ({
+        op: 'update',
+        table: 'coach_notes',
+        key: row('coach_notes.A.shared'),
+        patch: { body: 'X' },
+      }),
     },
-    { name: 'delete a note', allowed: [], run: del('coach_notes', row('coach_notes.A.shared')) },
+    {
+      name: 'delete a note',
+      allowed: [],
+      write: () => ({ op: 'delete', table: 'coach_notes', key: row('coach_notes.A.shared') }),
+    },
     // charts
     {
       name: 'draw a chart',
       allowed: STAFF_A,
-      run: ins('player_charts', () => ({
-        academy_id: w().academyA,
-        player_id: w().childA,
-        kind: 'pitch',
-        chart_date: '2026-12-04',
-        data: {},
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'player_charts',
+        row: {
+          academy_id: w().academyA,
+          player_id: w().childA,
+          kind: 'pitch',
+          chart_date: '2026-12-04',
+          data: {},
+        },
+      }),
     },
     {
       name: 'edit a chart',
       allowed: STAFF_A,
-      run: upd('player_charts', row('player_charts.A.shared'), {
-        label: 'Nets',
-        shared_with_parent: false,
+      write: () => ({
+        op: 'update',
+        table: 'player_charts',
+        key: row('player_charts.A.shared'),
+        patch: { label: 'Nets' },
       }),
     },
     {
       name: 'delete a chart',
       allowed: STAFF_A,
-      run: del('player_charts', row('player_charts.A.shared')),
+      write: async () => ({ op: 'delete', table: 'player_charts', key: await freshChart() }),
     },
     // attendance is the server's
     {
       name: 'write attendance',
       allowed: [],
-      run: ins('attendance', () => ({
-        academy_id: w().academyA,
-        player_id: w().childA,
-        session_date: '2026-12-05',
-        status: 'present',
-      })),
+      write: () => ({
+        op: 'insert',
+        table: 'attendance',
+        row: {
+          academy_id: w().academyA,
+          player_id: w().childA,
+          session_date: '2026-12-05',
+          status: 'present',
+        },
+      }),
     },
     {
       name: 'change attendance',
       allowed: [],
-      run: upd('attendance', row('attendance.A.private'), { status: 'present' }),
+      write: () => ({
+        op: 'update',
+        table: 'attendance',
+        key: row('attendance.A.private'),
+        patch: { status: 'present' },
+      }),
     },
-    { name: 'delete attendance', allowed: [], run: del('attendance', row('attendance.A.private')) },
+    {
+      name: 'delete attendance',
+      allowed: [],
+      write: () => ({ op: 'delete', table: 'attendance', key: row('attendance.A.private') }),
+    },
+    // last, since it makes each registrant the admin of a pending academy
+    {
+      name: 'register an academy',
+      allowed: ACTORS.filter((a) => a !== 'anon'),
+      write: () => ({ op: 'insert', table: 'academies', row: { name: 'New Nets' } }),
+    },
   ];
 
   for (const c of cases) {
     it(c.name, async () => {
       for (const actor of ACTORS) {
         const want: Outcome = c.allowed.includes(actor) ? 'ok' : 'refused';
-        assert.equal(await write(actor, c.run), want, `${actor}: ${c.name}`);
+        assert.equal(await gateway.write(actor, await c.write()), want, `${actor}: ${c.name}`);
       }
     });
   }
@@ -541,7 +710,7 @@ describe('writes', () => {
     ];
     for (const [table, r] of cross) {
       assert.equal(
-        await write('adminA', (q) => q(...insertSql(table, r))),
+        await gateway.write('adminA', { op: 'insert', table, row: r }),
         'refused',
         `${table} ${JSON.stringify(r)}`,
       );

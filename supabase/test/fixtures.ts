@@ -86,14 +86,16 @@ export async function buildWorld(db: Database): Promise<World> {
   const academyA = await academy('Academy A');
   const academyB = await academy('Academy B');
   const member = (academyId: string, userId: string, role: string) =>
-    db.query('insert into public.academy_members (academy_id, user_id, role) values ($1, $2, $3)', [
-      academyId,
-      userId,
-      role,
-    ]);
-  await member(academyA, users.adminA.id, 'admin');
-  await member(academyA, users.coachA.id, 'coach');
-  await member(academyB, users.adminB.id, 'admin');
+    one(
+      db,
+      'insert into public.academy_members (academy_id, user_id, role) values ($1, $2, $3) returning id',
+      [academyId, userId, role],
+    );
+  const memberships = {
+    'academy_members.adminA': await member(academyA, users.adminA.id, 'admin'),
+    'academy_members.coachA': await member(academyA, users.coachA.id, 'coach'),
+    'academy_members.adminB': await member(academyB, users.adminB.id, 'admin'),
+  };
   await db.query(
     'insert into public.academy_captains (academy_id, user_id, display_name) values ($1, $2, $3)',
     [academyA, users.captainA.id, 'U-16 captain'],
@@ -109,7 +111,7 @@ export async function buildWorld(db: Database): Promise<World> {
   const playerA2 = await player(academyA, 'Bhavya Squad', null);
   const childOther = await player(academyB, 'Chirag Other', users.parentOther);
   const world = { db, password, users, academyA, academyB, childA, playerA2, childOther, rows: {} };
-  world.rows = await buildRecords(world);
+  world.rows = { ...memberships, ...(await buildRecords(world)) };
   return world;
 }
 
