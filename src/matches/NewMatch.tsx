@@ -81,6 +81,7 @@ export default function NewMatch() {
         <Card>
           <Field
             label="Opponent"
+            maxLength={120}
             placeholder="e.g. Ganga XI"
             autoFocus
             value={form.opponent}
@@ -88,6 +89,7 @@ export default function NewMatch() {
           />
           <Field
             label="Your team name"
+            maxLength={120}
             value={form.teamName}
             onChangeText={(v: string) => set('teamName', v)}
           />
@@ -100,12 +102,14 @@ export default function NewMatch() {
           />
           <Field
             label="Tournament"
+            maxLength={120}
             hint="optional"
             value={form.tournament}
             onChangeText={(v: string) => set('tournament', v)}
           />
           <Field
             label="Venue"
+            maxLength={120}
             hint="optional"
             value={form.venue}
             onChangeText={(v: string) => set('venue', v)}
@@ -175,6 +179,7 @@ export default function NewMatch() {
           </Press>
           <Field
             label="YouTube live link"
+            maxLength={500}
             hint="optional"
             autoCapitalize="none"
             autoCorrect={false}

@@ -130,6 +130,7 @@ export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
         />
         <Field
           label="Result"
+          maxLength={200}
           placeholder={`e.g. ${teamName} won by 24 runs`}
           value={totals.result}
           onChangeText={setTotal('result')}
