@@ -3,8 +3,8 @@
 // policy or grant makes a case fail. Each delete gets a fresh row, so a refusal is never
 // a row that an earlier case already removed.
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
-import { ACTORS, asActor, insertUser, openWorld, type ActorName, type World } from './fixtures';
+import { after, before, describe, it } from 'node:test';
+import { ACTORS, insertUser, startWorld, type ActorName, type ClientWorld } from './fixtures';
 
 type Outcome = 'ok' | 'refused';
 type Row = Record<string, unknown>;
@@ -22,54 +22,48 @@ interface Gateway {
   write(actor: ActorName, w: Write): Promise<Outcome>;
 }
 
-let world: World;
+let world: ClientWorld;
 let gateway: Gateway;
 before(async () => {
-  world = await openWorld();
-  gateway = sqlGateway(world);
+  world = await startWorld();
+  gateway = clientGateway(world);
 });
+after(() => world?.backend.stop());
 
 const KEY: Record<string, string> = { academy_captains: 'user_id' };
 const keyOf = (table: string) => KEY[table] ?? 'id';
 
 const REFUSED = /permission denied|row-level security|squad|belongs to another/;
 
-/** The actor's role and claims inside a rolled-back transaction, as the REST layer sets them. */
-function sqlGateway(w: World): Gateway {
+/** The actors' own clients over the local backend, as the app reaches it. */
+function clientGateway(w: ClientWorld): Gateway {
+  const refused = (error: { code?: string; message: string }) => {
+    if (error.code === '42501' || REFUSED.test(error.message)) return true;
+    throw new Error(`unexpected error ${error.code}: ${error.message}`);
+  };
   return {
     async keys(actor, table) {
-      try {
-        const { rows } = await asActor(w, actor, (tx) =>
-          tx.query<{ k: string }>(`select ${keyOf(table)}::text as k from public.${table}`),
-        );
-        return rows.map((r) => r.k);
-      } catch (e) {
-        assert.match(String(e), /permission denied/);
+      const key = keyOf(table);
+      const { data, error } = await w.clients[actor].from(table).select(key);
+      if (error) {
+        assert.equal(error.code, '42501', `${actor} reading ${table}: ${error.message}`);
         return 'refused';
       }
+      return (data as unknown as Row[]).map((r) => String(r[key]));
     },
     async write(actor, op) {
-      let sql: string;
-      let params: unknown[];
+      const from = w.clients[actor].from(op.table);
+      const key = keyOf(op.table);
       if (op.op === 'insert') {
-        const cols = Object.keys(op.row);
-        sql = `insert into public.${op.table} (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')})`;
-        params = Object.values(op.row);
-      } else if (op.op === 'update') {
-        const cols = Object.keys(op.patch);
-        sql = `update public.${op.table} set ${cols.map((c, i) => `${c} = $${i + 2}`).join(', ')} where ${keyOf(op.table)} = $1`;
-        params = [op.key, ...Object.values(op.patch)];
-      } else {
-        sql = `delete from public.${op.table} where ${keyOf(op.table)} = $1`;
-        params = [op.key];
+        const { error } = await from.insert(op.row);
+        return error && refused(error) ? 'refused' : 'ok';
       }
-      try {
-        const r = await asActor(w, actor, (tx) => tx.query(sql, params));
-        return r.affectedRows === 0 ? 'refused' : 'ok';
-      } catch (e) {
-        if (REFUSED.test(String(e))) return 'refused';
-        throw e;
-      }
+      const { data, error } =
+        op.op === 'update'
+          ? await from.update(op.patch).eq(key, op.key).select(key)
+          : await from.delete().eq(key, op.key).select(key);
+      if (error) return refused(error) ? 'refused' : 'ok';
+      return data.length === 0 ? 'refused' : 'ok';
     },
   };
 }

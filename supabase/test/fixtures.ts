@@ -1,7 +1,10 @@
 // The actors of the access rules and a small world they live in: two academies, their staff,
 // two families, a captain and a stranger. Database tests build on this.
 import { randomUUID } from 'node:crypto';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { openDatabase, migrate, type Database, type Queryable } from '../../backend/src/db';
+import { startBackend, type Backend } from '../../backend/src/server';
+import { anonClient, userClient } from '../../backend/src/testing';
 
 export const ACTORS = [
   'anon',
@@ -211,6 +214,29 @@ export async function openWorld(): Promise<World> {
   const db = await openDatabase();
   await migrate(db);
   return buildWorld(db);
+}
+
+export interface ClientWorld extends World {
+  backend: Backend;
+  /** Each actor's client, signed in as the app would be. */
+  clients: Record<ActorName, SupabaseClient>;
+}
+
+/** The world on a fresh local backend, reached through the published client. Stop it after. */
+export async function startWorld(): Promise<ClientWorld> {
+  const backend = await startBackend({ port: 0, quiet: true });
+  try {
+    const world = await buildWorld(backend.db);
+    const clients = { anon: anonClient(backend) } as Record<ActorName, SupabaseClient>;
+    for (const actor of ACTORS) {
+      if (actor !== 'anon')
+        clients[actor] = await userClient(backend, world.users[actor].email, world.password);
+    }
+    return { ...world, backend, clients };
+  } catch (e) {
+    await backend.stop();
+    throw e;
+  }
 }
 
 export function claimsOf(world: World, actor: ActorName): Record<string, unknown> {
