@@ -223,8 +223,8 @@ export interface ClientWorld extends World {
 }
 
 /** The world on a fresh local backend, reached through the published client. Stop it after. */
-export async function startWorld(): Promise<ClientWorld> {
-  const backend = await startBackend({ port: 0, quiet: true });
+export async function startWorld(opts: { databaseUrl?: string } = {}): Promise<ClientWorld> {
+  const backend = await startBackend({ port: 0, quiet: true, databaseUrl: opts.databaseUrl });
   try {
     const world = await buildWorld(backend.db);
     const clients = { anon: anonClient(backend) } as Record<ActorName, SupabaseClient>;
