@@ -132,6 +132,12 @@ export class Rest {
     }
   }
 
+  /** The statement a request runs, for measuring the database's share of a call. */
+  async statement(req: RestRequest): Promise<{ sql: string; params: unknown[] }> {
+    const { sql, params } = this.plan(await this.schema(), req);
+    return { sql, params };
+  }
+
   private plan(catalog: Catalog, req: RestRequest): Plan {
     const segments = req.path.split('/').filter(Boolean).map(decodeSegment);
     if (segments.length === 2 && segments[0] === 'rpc') return planRpc(catalog, segments[1], req);
