@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Backend } from '../src/server';
 import { startBackend } from '../src/server';
 import { anonClient, createUser } from '../src/testing';
@@ -16,7 +19,8 @@ async function open(link: string) {
 }
 
 onEachDatabase('auth', (get) => {
-  beforeEach(async () => {
+  // Each case uses addresses of its own, so one fresh database serves them all.
+  before(async () => {
     await fetch(`${get().url}/__test/reset`, { method: 'POST' });
   });
 
@@ -66,6 +70,19 @@ onEachDatabase('auth', (get) => {
     assert.equal(claims.exp - claims.iat, 3600);
     assert.equal(typeof claims.session_id, 'string');
     assert.deepEqual(claims.user_metadata, { intent: 'family', full_name: 'New User' });
+  });
+
+  test('a reset empties the mailbox', async () => {
+    const b = get();
+    await anonClient(b).auth.signUp({ email: 'gone@example.com', password: 'password-1' });
+    assert.ok(b.mailbox.latest('gone@example.com'));
+    await fetch(`${b.url}/__test/reset`, { method: 'POST' });
+    assert.equal(b.mailbox.list().length, 0);
+    const { error } = await anonClient(b).auth.signInWithPassword({
+      email: 'gone@example.com',
+      password: 'password-1',
+    });
+    assert.equal(error?.message, 'Invalid login credentials');
   });
 
   test('sign-up and sign-in refusals in the service wording', async () => {
@@ -242,9 +259,11 @@ onEachDatabase('auth', (get) => {
     const link = b.mailbox.latest('page@example.com')!.link;
     const page = await (await fetch(`${b.url}/mailbox`)).text();
     assert.ok(page.includes(link.replace(/&/g, '&amp;')));
-    const json = await (await fetch(`${b.url}/__test/mailbox`)).json();
+    const json: { to: string; link: string }[] = await (
+      await fetch(`${b.url}/__test/mailbox`)
+    ).json();
     assert.deepEqual(
-      json.map((m: { link: string }) => m.link),
+      json.filter((m) => m.to === 'page@example.com').map((m) => m.link),
       [link],
     );
   });
@@ -295,6 +314,23 @@ describe('auth without e-mail confirmation, and without test routes', () => {
     assert.equal(error, null);
     assert.ok(data.session?.access_token);
     assert.equal(b.mailbox.list().length, 0);
+  });
+
+  test('a failed migration stops start-up, naming its file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bad-migrations-'));
+    writeFileSync(join(dir, '0001_ok.sql'), 'create table public.fine (id int);');
+    writeFileSync(
+      join(dir, '0002_broken.sql'),
+      'create table public.broken (id int references nowhere);',
+    );
+    try {
+      await assert.rejects(
+        startBackend({ port: 0, quiet: true, migrationsDir: dir }),
+        /0002_broken\.sql.*nowhere/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('test routes are absent', async () => {
