@@ -1,0 +1,108 @@
+// Shared helpers for browser tests. The runner (scripts/e2e.mjs) starts the backend and the
+// web export and passes their addresses in the environment.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test as base, type Page } from '@playwright/test';
+
+import type { Mail } from '../../backend/src/server';
+
+import type { AcademyCreated, AcademySetup, UserSetup } from './fixtureTypes';
+
+const ROOT = join(__dirname, '..', '..');
+
+export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54331';
+const FIXTURE_URL = process.env.E2E_FIXTURE_URL ?? '';
+
+async function call<T>(url: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(url, init);
+  if (!res.ok)
+    throw new Error(`${init?.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+const post = <T>(url: string, json?: unknown) =>
+  call<T>(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+
+/** A fresh, migrated database. Every test starts with one (see `test` below). */
+export const resetBackend = () => post(`${BACKEND_URL}/__test/reset`);
+
+/** Creates a user (confirmed unless said) directly in the backend; returns the user id. */
+export const createConfirmedUser = async (user: UserSetup) =>
+  (await post<{ id: string }>(`${FIXTURE_URL}/users`, user)).id;
+
+/** An approved academy with its staff member (admin unless said) and squad. */
+export const setupAcademy = (academy: AcademySetup) =>
+  post<AcademyCreated>(`${FIXTURE_URL}/academies`, academy);
+
+export async function mails(): Promise<Mail[]> {
+  return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);
+}
+
+/** The link of the newest mail to an address, waiting a little for it to arrive. */
+export async function latestMailLink(to: string, kind?: Mail['kind']): Promise<string> {
+  let found: Mail | undefined;
+  await expect
+    .poll(async () => {
+      const list = (await mails()).filter(
+        (m) => m.to.toLowerCase() === to.toLowerCase() && (!kind || m.kind === kind),
+      );
+      found = list.sort((a, b) => a.sentAt.localeCompare(b.sentAt)).at(-1);
+      return !!found;
+    })
+    .toBe(true);
+  return found!.link;
+}
+
+/** Signs in through the sign-in screen and waits until the gate has sent the user on. */
+export async function signInThroughUi(page: Page, email: string, password: string) {
+  await page.goto('/auth/sign-in');
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByPlaceholder('Your password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/auth\/sign-in/);
+}
+
+/** Each test on a fresh database, in a fresh browser context (so signed out). */
+export const test = base.extend<{ freshBackend: void }>({
+  freshBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await resetBackend();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+const AREA_HOME = {
+  guest: 'app/(guest)/index.tsx',
+  family: 'app/(family)/index.tsx',
+  staff: 'app/(staff)/index.tsx',
+};
+
+/**
+ * Opens a tab of an area: by its cell in the tab bar once the area's home screen exists
+ * (until then the area's root path is the router's not-found screen), else by its path.
+ */
+export async function openTab(page: Page, area: keyof typeof AREA_HOME, title: string) {
+  const path = `/(${area})/${TAB_PATHS[area][title]}`;
+  if (existsSync(join(ROOT, AREA_HOME[area]))) {
+    await page.getByRole('button', { name: title, exact: true }).last().click();
+  } else {
+    await page.goto(path);
+  }
+}
+
+const TAB_PATHS: Record<keyof typeof AREA_HOME, Record<string, string>> = {
+  guest: { 'Sign in': 'account', Live: 'live', Rankings: 'rankings', Academies: 'academies' },
+  family: { Profile: 'account', Live: 'live', Rankings: 'rankings', Academies: 'academies' },
+  staff: { More: 'more', Matches: 'matches', Squad: 'squad', Training: 'training' },
+};

@@ -1,0 +1,25 @@
+export type UserSetup = {
+  email: string;
+  password: string;
+  metadata?: Record<string, unknown>;
+  confirmed?: boolean;
+};
+
+export type AcademySetup = {
+  name: string;
+  slug?: string;
+  city?: string;
+  district?: string;
+  /** Default "approved". */
+  status?: string;
+  /** The staff member, created as a confirmed user; role default "admin". */
+  coach: { email: string; password: string; name: string; role?: 'admin' | 'coach' };
+  players?: {
+    name: string;
+    role?: 'batter' | 'bowler' | 'all_rounder' | 'wicket_keeper';
+    loginEmail?: string;
+    isPublic?: boolean;
+  }[];
+};
+
+export type AcademyCreated = { academyId: string; coachId: string; playerIds: string[] };

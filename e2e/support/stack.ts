@@ -1,0 +1,113 @@
+// The browser tests' backend: the local backend with test controls, plus a small fixture
+// service through which tests create users and academies directly in its database.
+// Run by scripts/e2e.mjs; prints one "E2E_READY {json}" line once both listen.
+import { createServer, type IncomingMessage } from 'node:http';
+
+import { startBackend } from '../../backend/src/server';
+import { createUser } from '../../backend/src/testing';
+
+import type { AcademySetup, AcademyCreated, UserSetup } from './fixtureTypes';
+
+async function body<T>(req: IncomingMessage): Promise<T> {
+  let text = '';
+  for await (const chunk of req) text += chunk;
+  return JSON.parse(text || '{}') as T;
+}
+
+async function main() {
+  const backend = await startBackend({
+    port: Number(process.env.E2E_BACKEND_PORT ?? 54331),
+    testControls: true,
+    quiet: true,
+  });
+
+  const users = (u: UserSetup) =>
+    createUser(backend, {
+      email: u.email,
+      password: u.password,
+      metadata: u.metadata,
+      confirmed: u.confirmed ?? true,
+    });
+
+  async function academy(a: AcademySetup): Promise<AcademyCreated> {
+    const db = backend.db;
+    const coachId = await users({
+      email: a.coach.email,
+      password: a.coach.password,
+      metadata: { full_name: a.coach.name, intent: 'academy' },
+    });
+    const [row] = (
+      await db.query<{ id: string }>(
+        `insert into public.academies (name, slug, city, district, country, status, created_by)
+         values ($1, $2, $3, $4, 'India', $5, $6) returning id`,
+        [
+          a.name,
+          a.slug ?? null,
+          a.city ?? null,
+          a.district ?? null,
+          a.status ?? 'approved',
+          coachId,
+        ],
+      )
+    ).rows;
+    await db.query(
+      `insert into public.academy_members (academy_id, user_id, role) values ($1, $2, $3)
+       on conflict (academy_id, user_id) do update set role = excluded.role`,
+      [row.id, coachId, a.coach.role ?? 'admin'],
+    );
+    const playerIds: string[] = [];
+    for (const p of a.players ?? []) {
+      const r = await db.query<{ id: string }>(
+        `insert into public.players (academy_id, full_name, playing_role, login_email, is_public)
+         values ($1, $2, $3, $4, $5) returning id`,
+        [row.id, p.name, p.role ?? null, p.loginEmail ?? null, p.isPublic ?? false],
+      );
+      playerIds.push(r.rows[0].id);
+    }
+    return { academyId: row.id, coachId, playerIds };
+  }
+
+  const fixtures = createServer(async (req, res) => {
+    try {
+      let result: unknown;
+      if (req.method === 'POST' && req.url === '/users') {
+        result = { id: await users(await body<UserSetup>(req)) };
+      } else if (req.method === 'POST' && req.url === '/academies') {
+        result = await academy(await body<AcademySetup>(req));
+      } else {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result));
+    } catch (e) {
+      res
+        .writeHead(500, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ message: e instanceof Error ? e.message : String(e) }));
+    }
+  });
+  const fixturePort = Number(process.env.E2E_FIXTURE_PORT ?? 0);
+  await new Promise<void>((done) => fixtures.listen(fixturePort, '127.0.0.1', done));
+  const address = fixtures.address();
+  const port = typeof address === 'object' && address ? address.port : fixturePort;
+
+  const stop = async () => {
+    fixtures.close();
+    await backend.stop();
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+
+  console.log(
+    `E2E_READY ${JSON.stringify({
+      backendUrl: backend.url,
+      publishableKey: backend.publishableKey,
+      fixtureUrl: `http://127.0.0.1:${port}`,
+    })}`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
