@@ -6,7 +6,6 @@
 create schema if not exists private;
 revoke all on schema private from public;
 grant usage on schema private to authenticated;
-alter default privileges in schema private revoke execute on functions from public;
 
 -- Platform team members; written only outside the app.
 create table private.platform_admins (
@@ -329,6 +328,9 @@ $$;
 
 create trigger players_before_write before insert or update on public.players
   for each row execute function private.player_before_write();
+
+-- Functions are executable by everyone unless revoked; triggers need no grant to fire.
+revoke execute on all functions in schema private from public, anon;
 
 -- ---------------------------------------------------------------------------------------------
 -- Access rules
