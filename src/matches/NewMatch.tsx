@@ -40,7 +40,11 @@ const MODES: { value: ScoringMode; label: string }[] = [
 export default function NewMatch() {
   const router = useRouter();
   const { academy } = useSession();
-  const [form, setForm] = useState<NewMatchForm>(() => firstForm(academy?.name, todayISO()));
+  const [typed, setForm] = useState<NewMatchForm>(() => firstForm(academy?.name, todayISO()));
+  // Until the team name is edited it follows the academy, which may still be loading when the
+  // screen is opened straight from its address.
+  const [teamEdited, setTeamEdited] = useState(false);
+  const form = teamEdited ? typed : { ...typed, teamName: academy?.name ?? '' };
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
 
@@ -91,7 +95,10 @@ export default function NewMatch() {
             label="Your team name"
             maxLength={120}
             value={form.teamName}
-            onChangeText={(v: string) => set('teamName', v)}
+            onChangeText={(v: string) => {
+              setTeamEdited(true);
+              set('teamName', v);
+            }}
           />
           <Field
             label="Date"
