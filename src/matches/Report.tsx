@@ -141,7 +141,11 @@ export function Report({ match, players, teamName }: Props) {
 
 function SideLine({ name, score, overs }: { name: string; score: string; overs: string | null }) {
   return (
-    <View style={styles.side}>
+    <View
+      style={styles.side}
+      accessible
+      accessibilityLabel={`${name} ${score}${overs ? ` ${overs}` : ''}`}
+    >
       <T v="bodyStrong" color={C.white} numberOfLines={1} style={styles.sideName}>
         {name}
       </T>
@@ -166,7 +170,11 @@ function FigureRow(props: {
   ratingColor: string;
 }) {
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${props.name}, ${props.main} ${props.sub}, PPI ${props.rating}`}
+    >
       <T v="bodyStrong" numberOfLines={1} style={styles.rowName}>
         {props.name}
       </T>
