@@ -104,34 +104,31 @@ as $$
       from private.player_ratings r
       join public.players p on p.id = r.player_id
      where p.parent_user_id = auth.uid()
-  ),
-  academy_ranked as (
-    select r.category, r.rating, p.academy_id
-      from private.player_ratings r
-      join public.players p on p.id = r.player_id
-     where r.matches >= 3 and p.is_active
-       and p.academy_id in (select academy_id from mine)
-  ),
-  network_ranked as (
-    select r.category, r.rating
-      from private.player_ratings r
-      join public.players p on p.id = r.player_id
-      join public.academies a on a.id = p.academy_id
-     where r.matches >= 3 and p.is_public and p.is_active and a.status = 'approved'
-       and r.category in (select category from mine)
   )
+  -- Each count walks one category of player_ratings_ranked_idx from the player's rating up.
   select m.player_id, m.category, m.rating, m.matches,
          case when m.matches >= 3 and m.is_active then
-           (select count(*) from academy_ranked x
-             where x.category = m.category and x.academy_id = m.academy_id and x.rating > m.rating)::integer + 1
+           1 + (select count(*) from private.player_ratings r
+                  join public.players p on p.id = r.player_id
+                 where r.category = m.category and r.matches >= 3 and r.rating > m.rating
+                   and p.academy_id = m.academy_id and p.is_active)::integer
          end,
-         (select count(*) from academy_ranked x
-           where x.category = m.category and x.academy_id = m.academy_id)::integer,
+         (select count(*) from private.player_ratings r
+            join public.players p on p.id = r.player_id
+           where r.category = m.category and r.matches >= 3
+             and p.academy_id = m.academy_id and p.is_active)::integer,
          case when m.matches >= 3 and m.in_network then
-           (select count(*) from network_ranked x
-             where x.category = m.category and x.rating > m.rating)::integer + 1
+           1 + (select count(*) from private.player_ratings r
+                  join public.players p on p.id = r.player_id
+                  join public.academies a on a.id = p.academy_id
+                 where r.category = m.category and r.matches >= 3 and r.rating > m.rating
+                   and p.is_public and p.is_active and a.status = 'approved')::integer
          end,
-         (select count(*) from network_ranked x where x.category = m.category)::integer
+         (select count(*) from private.player_ratings r
+            join public.players p on p.id = r.player_id
+            join public.academies a on a.id = p.academy_id
+           where r.category = m.category and r.matches >= 3
+             and p.is_public and p.is_active and a.status = 'approved')::integer
     from mine m
    order by m.player_id, array_position(array['batting', 'bowling', 'allround'], m.category)
 $$;
@@ -144,18 +141,15 @@ returns table (
 language sql stable security definer
 set search_path = ''
 as $$
-  with ranked as (
-    select rank() over (order by r.rating desc)::integer as rank_position,
-           private.public_name(p.full_name) as display_name,
-           a.name as academy_name, a.district, r.rating, r.matches, p.id
-      from private.player_ratings r
-      join public.players p on p.id = r.player_id and p.is_public and p.is_active
-      join public.academies a on a.id = p.academy_id and a.status = 'approved'
-     where r.category = p_category and r.matches >= 3
-  )
-  select rank_position, display_name, academy_name, district, rating, matches
-    from ranked
-   order by rank_position, matches desc, display_name, id
+  -- Read best first along player_ratings_ranked_idx, so a page stops early.
+  select (rank() over (order by r.rating desc))::integer,
+         private.public_name(p.full_name), a.name, a.district, r.rating, r.matches
+    from private.player_ratings r
+    join public.players p on p.id = r.player_id
+    join public.academies a on a.id = p.academy_id
+   where r.category = p_category and r.matches >= 3
+     and p.is_public and p.is_active and a.status = 'approved'
+   order by r.rating desc, r.matches desc, p.full_name, p.id
    limit least(greatest(coalesce(p_limit, 50), 1), 100)
 $$;
 

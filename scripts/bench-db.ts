@@ -1,0 +1,314 @@
+// Database benchmark (not a test): median times of finishing a 50-over match with 22 players,
+// of one public match with 300 balls, and of the public leaderboard over 10,000 players with
+// 20 rated matches each, then the plans showing that access rules and rankings use indexes.
+//
+//   npm run bench:db              embedded Postgres, as the local backend runs it
+//   npm run bench:db -- --postgres  a throwaway PostgreSQL server (Debian's postgresql-15)
+import { performance } from 'node:perf_hooks';
+import { migrate, openDatabase, type Database, type Queryable } from '../backend/src/db';
+import { startPostgresCluster, type PostgresCluster } from '../backend/src/testing';
+
+const RUNS = 15;
+const ACADEMIES = 100;
+const PLAYERS_PER_ACADEMY = 100;
+const MATCHES_PER_ACADEMY = 20;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+/** Runs fn as a request from the app would reach the database: role and token claims. */
+async function asRequest<T>(
+  db: Database,
+  claims: Record<string, unknown>,
+  fn: (tx: Queryable) => Promise<T>,
+): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
+    await tx.exec(`set local role ${claims.role === 'anon' ? 'anon' : 'authenticated'}`);
+    return fn(tx);
+  });
+}
+
+async function timed(label: string, times: number, fn: (i: number) => Promise<unknown>) {
+  const samples: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const t0 = performance.now();
+    await fn(i);
+    samples.push(performance.now() - t0);
+  }
+  console.log(`${label}: median ${ms(median(samples))} over ${times} runs`);
+}
+
+async function plan(db: Queryable, title: string, sql: string, params: unknown[] = []) {
+  const { rows } = await db.query<{ 'QUERY PLAN': string }>(`explain (costs off) ${sql}`, params);
+  console.log(`\n-- ${title}\n${rows.map((r) => r['QUERY PLAN']).join('\n')}`);
+}
+
+/** A function's own SQL, its named arguments turned into parameters, ready to EXPLAIN. */
+async function functionBody(db: Queryable, name: string, args: string[]): Promise<string> {
+  const { rows } = await db.query<{ prosrc: string }>(
+    `select p.prosrc from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.proname = $1`,
+    [name],
+  );
+  let body = rows[0].prosrc.trim().replace(/;\s*$/, '');
+  args.forEach((a, i) => (body = body.replace(new RegExp(`\\b${a}\\b`, 'g'), `$${i + 1}`)));
+  return body;
+}
+
+async function one<T>(db: Queryable, sql: string, params: unknown[] = []): Promise<T> {
+  return (await db.query<T>(sql, params)).rows[0];
+}
+
+async function main() {
+  const usePostgres = process.argv.includes('--postgres');
+  let cluster: PostgresCluster | null = null;
+  if (usePostgres) {
+    cluster = await startPostgresCluster();
+    if (!cluster) throw new Error('PostgreSQL server programs are not installed here');
+  }
+  const db = await openDatabase(cluster ? { url: cluster.url } : {});
+  try {
+    await migrate(db);
+    console.log(`Database: ${db.kind}`);
+    await benchFinalize(db);
+    await benchMatchDetail(db);
+    await benchLeaderboard(db);
+  } finally {
+    await db.close();
+    await cluster?.stop();
+  }
+}
+
+async function academyWithSquad(db: Database, name: string, players: number) {
+  const { id } = await one<{ id: string }>(
+    db,
+    `insert into public.academies (name, status, district) values ($1, 'approved', 'Maharashtra') returning id`,
+    [name],
+  );
+  await db.query(
+    `insert into public.players (academy_id, full_name, is_public)
+     select $1, 'Player ' || i || ' Surname', true from generate_series(1, $2) i`,
+    [id, players],
+  );
+  const { rows } = await db.query<{ id: string }>(
+    'select id from public.players where academy_id = $1 order by full_name',
+    [id],
+  );
+  return { id, players: rows.map((r) => r.id) };
+}
+
+async function coachOf(db: Database, academy: string) {
+  const { id } = await one<{ id: string }>(
+    db,
+    `insert into auth.users (email, email_confirmed_at) values ('coach-' || $1 || '@bench.test', now()) returning id`,
+    [academy],
+  );
+  await db.query(
+    `insert into public.academy_members (academy_id, user_id, role) values ($1, $2, 'coach')`,
+    [academy, id],
+  );
+  return { sub: id, role: 'authenticated' };
+}
+
+/** A match scored ball by ball: each innings 300 legal balls with wides, no-balls and wickets. */
+async function scoredMatch(db: Database, academy: string, players: string[], overs: number) {
+  const { id } = await one<{ id: string }>(
+    db,
+    `insert into public.matches (academy_id, match_date, team_name, opponent_name, overs_limit, status, scoring_mode)
+     values ($1, current_date, 'Bench XI', 'Rivals', $2, 'live', 'live') returning id`,
+    [academy, overs],
+  );
+  await db.query(
+    `insert into public.match_players (academy_id, match_id, player_id) select $1, $2, unnest($3::uuid[])`,
+    [academy, id, players],
+  );
+  // Ball i of an innings: every 13th a wide, every 17th a no-ball, every 29th a catch.
+  await db.query(
+    `insert into public.deliveries (academy_id, match_id, seq, batting_side, striker_id, bowler_id,
+        runs_bat, is_boundary, extras_type, extras_runs, is_wicket, wicket_type, dismissed_player_id)
+     select $1, $2, n, side,
+            case when side = 'us' then ($3::uuid[])[1 + (i / 30) % 11] end,
+            case when side = 'them' then ($3::uuid[])[12 + (i / 6) % 11] end,
+            case when wide or out then 0 else r end,
+            not wide and not out and r in (4, 6),
+            case when wide then 'wide' when i % 17 = 0 then 'noball' end,
+            case when wide or i % 17 = 0 then 1 else 0 end,
+            out, case when out then 'caught' end,
+            case when side = 'us' and out then ($3::uuid[])[1 + (i / 30) % 11] end
+       from (select n, side, i, i % 13 = 0 as wide, i % 29 = 0 and i % 13 <> 0 and i % 17 <> 0 as out,
+                    (array[0, 1, 0, 2, 4, 1, 6, 0])[1 + i % 8] as r
+               from (select n, case when n <= $4 then 'us' else 'them' end as side,
+                            case when n <= $4 then n else n - $4 end as i
+                       from generate_series(1, 2 * $4) n) g) b`,
+    [academy, id, players, overs * 6 + Math.floor((overs * 6) / 10)],
+  );
+  return id;
+}
+
+async function benchFinalize(db: Database) {
+  const { id: academy, players } = await academyWithSquad(db, 'Finals Academy', 22);
+  const coach = await coachOf(db, academy);
+  const matches: string[] = [];
+  for (let i = 0; i < RUNS; i++) matches.push(await scoredMatch(db, academy, players, 50));
+  const balls = await one<{ n: number }>(
+    db,
+    'select count(*)::int as n from public.deliveries where match_id = $1',
+    [matches[0]],
+  );
+  await timed(`finalize_live_match, 50 overs, 22 players, ${balls.n} balls`, RUNS, (i) =>
+    asRequest(db, coach, (tx) =>
+      tx.query('select public.finalize_live_match($1, $2)', [matches[i], 'Bench XI won']),
+    ),
+  );
+  await asRequest(db, coach, async (tx) => {
+    await plan(
+      tx,
+      "staff reading a match's scorecards (policy)",
+      'select * from public.scorecards where match_id = $1',
+      [matches[0]],
+    );
+    await plan(
+      tx,
+      'staff match list (policy)',
+      'select id from public.matches where academy_id = $1 order by match_date desc, created_at desc',
+      [academy],
+    );
+    await plan(
+      tx,
+      'scorer loading balls (policy)',
+      'select * from public.deliveries where match_id = $1 order by seq',
+      [matches[0]],
+    );
+  });
+}
+
+async function benchMatchDetail(db: Database) {
+  const { id: academy, players } = await academyWithSquad(db, 'Public Academy', 22);
+  const match = await scoredMatch(db, academy, players, 23);
+  const balls = await one<{ n: number }>(
+    db,
+    'select count(*)::int as n from public.deliveries where match_id = $1',
+    [match],
+  );
+  await timed(`public_match_detail, ${balls.n} balls`, 30, () =>
+    asRequest(db, { role: 'anon' }, (tx) =>
+      tx.query('select public.public_match_detail($1)', [match]),
+    ),
+  );
+}
+
+async function benchLeaderboard(db: Database) {
+  const t0 = performance.now();
+  const { rows: academies } = await db.query<{ id: string }>(
+    `insert into public.academies (name, status, district)
+     select 'Network Academy ' || a, 'approved', 'State ' || (a % 28) from generate_series(1, $1) a
+     returning id`,
+    [ACADEMIES],
+  );
+  const ids = academies.map((a) => a.id);
+  await db.query(
+    `insert into public.players (academy_id, full_name, is_public)
+     select a.id, 'Network ' || a.n || '-' || i || ' Player', i % 10 <> 0
+       from unnest($1::uuid[]) with ordinality a(id, n), generate_series(1, $2) i`,
+    [ids, PLAYERS_PER_ACADEMY],
+  );
+  await db.query(
+    `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode, opposition_strength)
+     select a, date '2026-01-01' + m, 'Us', 'Them', 'completed', 'summary', (array[30, 50, 70, 90])[1 + m % 4]
+       from unnest($1::uuid[]) a, generate_series(1, $2) m`,
+    [ids, MATCHES_PER_ACADEMY],
+  );
+  // Bulk load: the rows are written with their ratings directly and the per-player ratings
+  // built once at the end, instead of row by row through the triggers.
+  await db.transaction(async (tx) => {
+    await tx.exec('set local session_replication_role = replica');
+    await tx.query(
+      `insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, fours, sixes,
+          team_total, not_out, legal_balls_bowled, runs_conceded, wickets, dot_balls,
+          batting_rating, bowling_rating)
+       select f.academy_id, f.match_id, f.player_id, f.runs, f.balls, f.fours, 0, 160, false,
+              f.bowled, f.conceded, f.wickets, f.dots,
+              private.ppi_batting(f.runs, f.balls, 4 * f.fours, 160, false, f.strength),
+              private.ppi_bowling(f.wickets, f.bowled, f.conceded, f.dots, 20, f.strength)
+         from (select m.academy_id, m.id as match_id, p.id as player_id, m.opposition_strength as strength,
+                      (abs(hashtext(p.id::text || m.id::text)) % 80) as runs,
+                      10 + (abs(hashtext(m.id::text || p.id::text)) % 50) as balls,
+                      (abs(hashtext(p.id::text)) % 5) as fours,
+                      case when abs(hashtext(p.id::text)) % 3 = 0 then 24 else 0 end as bowled,
+                      20 + abs(hashtext(m.id::text)) % 20 as conceded,
+                      case when abs(hashtext(p.id::text)) % 3 = 0 then abs(hashtext(m.id::text || 'w')) % 4 else 0 end as wickets,
+                      case when abs(hashtext(p.id::text)) % 3 = 0 then 8 else 0 end as dots
+                 from public.matches m
+                 join public.players p on p.academy_id = m.academy_id
+                where m.academy_id = any($1::uuid[])) f`,
+      [ids],
+    );
+  });
+  await db.query(
+    `select count(private.refresh_player_ratings(p.id)) from public.players p where p.academy_id = any($1::uuid[])`,
+    [ids],
+  );
+  const counts = await one<{ players: number; cards: number }>(
+    db,
+    `select (select count(*) from public.players where academy_id = any($1::uuid[]))::int as players,
+            (select count(*) from public.scorecards where academy_id = any($1::uuid[]))::int as cards`,
+    [ids],
+  );
+  await db.exec('analyze');
+  console.log(
+    `\nLoaded ${counts.players} players with ${counts.cards} scorecards in ${ms(performance.now() - t0)}`,
+  );
+
+  for (const category of ['batting', 'bowling', 'allround']) {
+    await timed(`network_leaderboard('${category}', 50)`, 30, () =>
+      asRequest(db, { role: 'anon' }, (tx) =>
+        tx.query('select * from public.network_leaderboard($1, 50)', [category]),
+      ),
+    );
+  }
+
+  // A family of one of these players.
+  const { id: parentId } = await one<{ id: string }>(
+    db,
+    `insert into auth.users (email, email_confirmed_at) values ('parent@bench.test', now()) returning id`,
+  );
+  await db.query(
+    `update public.players set parent_user_id = $1
+      where id in (select id from public.players where academy_id = $2 limit 2)`,
+    [parentId, ids[0]],
+  );
+  const parent = { sub: parentId, role: 'authenticated' };
+  await timed('player_rankings for a family of two', 30, () =>
+    asRequest(db, parent, (tx) => tx.query('select * from public.player_rankings()')),
+  );
+
+  const board = await functionBody(db, 'network_leaderboard', ['p_category', 'p_limit']);
+  await db.query(`prepare leaderboard(text, integer) as ${board}`);
+  await plan(db, 'network_leaderboard', "execute leaderboard('batting', 50)");
+  await db.query('deallocate leaderboard');
+  // The procedure reads tables clients cannot: explain it with the family's claims only.
+  await db.transaction(async (tx) => {
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(parent)]);
+    await plan(tx, 'player_rankings', await functionBody(tx, 'player_rankings', []));
+  });
+  await asRequest(db, parent, async (tx) => {
+    await plan(
+      tx,
+      'family reading scorecards (policy)',
+      `select id, runs from public.scorecards where player_id in (select id from public.players where parent_user_id = $1)
+        order by created_at desc limit 60`,
+      [parentId],
+    );
+  });
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
