@@ -1,0 +1,333 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { thud } from '@/design/haptics';
+import { confirmDialog } from '@/platform/confirm';
+import type { Player } from '@/players/player';
+import { NOTHING_SAVED } from '@/session/writes';
+
+import { EXPECTED, OUR_INNINGS, THEIR_INNINGS } from './__fixtures__/twoInnings';
+import { coachClient, loadMatch, startScorerBackend, Wire } from './__fixtures__/liveBackend';
+import type { ScorerWorld } from './__fixtures__/scorerBackend';
+import { LiveScorer } from './LiveScorer';
+
+const mockClient: { current: SupabaseClient | null } = { current: null };
+jest.mock('@/session/supabase', () => ({
+  get supabase() {
+    return mockClient.current;
+  },
+}));
+jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn(async () => true) }));
+jest.mock('@/design/haptics', () => ({ tap: jest.fn(), thud: jest.fn(), success: jest.fn() }));
+
+jest.setTimeout(60_000);
+
+let world: ScorerWorld;
+let stop: () => void;
+let wire: Wire;
+let client: SupabaseClient;
+let squad: Player[];
+let outsider: Player;
+let nextMatch = 0;
+
+beforeAll(async () => {
+  ({ world, stop } = await startScorerBackend());
+  squad = world.squad as unknown as Player[];
+  outsider = world.outsider as unknown as Player;
+});
+afterAll(() => stop?.());
+
+beforeEach(async () => {
+  wire = new Wire();
+  client = await coachClient(world, wire);
+  mockClient.current = client;
+  jest.mocked(confirmDialog).mockClear();
+  jest.mocked(thud).mockClear();
+});
+
+const byInitial = (letter: string) => squad.find((p) => p.full_name.startsWith(letter))!;
+const name = (letter: string) => byInitial(letter).full_name;
+
+/** Mounts the scorer on the next fresh match of the world, as the hub loaded it. */
+async function open(players: Player[] = squad, onFinished = jest.fn()) {
+  const match = await loadMatch(client, world.matchIds[nextMatch++]);
+  render(<LiveScorer match={match} squad={players} teamName="Lions" onFinished={onFinished} />);
+  await screen.findByText('New over');
+  return { match, onFinished };
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const tap = (r: number) => press(`${r} runs`);
+function choose(slot: 'On strike' | 'Non-striker' | 'Bowler', fullName: string) {
+  press(`Choose ${slot}`);
+  press(fullName);
+}
+const slotText = (slot: string) =>
+  within(screen.getByLabelText(`Choose ${slot}`))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children)
+    .join(' | ');
+
+async function stored(matchId: string) {
+  const { data, error } = await client
+    .from('deliveries')
+    .select('id, seq, runs_bat, striker_id')
+    .eq('match_id', matchId)
+    .order('seq');
+  if (error) throw error;
+  return data;
+}
+
+/** Presses undo until the last ball has its stored id, when the question comes up. */
+async function undoWhenStored() {
+  const asked = jest.mocked(confirmDialog).mock.calls.length;
+  await waitFor(() => {
+    press('Undo last ball');
+    expect(confirmDialog).toHaveBeenCalledTimes(asked + 1);
+  });
+}
+
+const EXTRA_TOGGLES = { wd: 'Wide', nb: 'No ball', b: 'Bye', lb: 'Leg bye' } as const;
+const KIND_LABELS: Record<string, string> = {
+  bowled: 'Bowled',
+  caught: 'Caught',
+  lbw: 'LBW',
+  stumped: 'Stumped',
+  hit_wicket: 'Hit wicket',
+};
+const ballTokens = (overs: string[]) =>
+  overs
+    .flatMap((o) => o.replace('Q', '0 2 0 0 2 0').split(' '))
+    .filter((t) => !t.startsWith('in:') && !t.startsWith('bowl:'));
+
+/** Taps one paper over after another into the panel, as the coach would (see twoInnings.ts). */
+async function playInnings(overs: string[]) {
+  for (const token of overs.flatMap((o) => o.replace('Q', '0 2 0 0 2 0').split(' '))) {
+    const [verb, a, b] = token.split(':');
+    const extra = /^(wd|nb|b|lb)(\d*)$/.exec(token);
+    if (verb === 'in') {
+      choose(slotText('On strike').includes('Choose…') ? 'On strike' : 'Non-striker', name(a));
+    } else if (verb === 'bowl') {
+      choose('Bowler', name(a));
+    } else if (/^\d$/.test(token)) {
+      tap(Number(token));
+    } else if (extra) {
+      press(EXTRA_TOGGLES[extra[1] as keyof typeof EXTRA_TOGGLES]);
+      tap(Number(extra[2] || 0));
+    } else {
+      press('Wicket');
+      press(verb === 'ro' ? 'Run out' : verb === 'ret' ? 'Retired' : KIND_LABELS[verb]);
+      // The batter chips stand striker first; "Run out" itself also ends in " out".
+      const ends = screen.queryAllByLabelText(/^(?!Run out$).* out$/);
+      const end = b !== undefined || verb === 'ret' ? a : undefined;
+      if (end === 'S') fireEvent.press(ends[0]);
+      if (end === 'N') fireEvent.press(ends[1]);
+      if (verb === 'ro') press(b ?? a);
+      press('Record wicket');
+    }
+    // A coach taps a ball every few seconds: let each ball's requests go out before the next.
+    await act(async () => {});
+  }
+}
+
+describe('LiveScorer against the local backend', () => {
+  it('shows balls at once, stores them in the background and takes off the one refused', async () => {
+    const { match } = await open([...squad, outsider]);
+    expect(match.status).toBe('scheduled');
+    choose('On strike', name('A'));
+    choose('Non-striker', name('B'));
+    wire.holding = true;
+
+    tap(2);
+    expect(thud).toHaveBeenCalledTimes(1);
+    choose('On strike', outsider.full_name);
+    tap(0);
+    choose('On strike', name('A'));
+    tap(4);
+    expect(screen.getByText('6/0')).toBeTruthy();
+    await waitFor(() => expect(wire.heldSeqs().sort()).toEqual([1, 2, 3]));
+
+    // Nothing can be undone while the last ball is still on its way.
+    press('Undo last ball');
+    expect(confirmDialog).not.toHaveBeenCalled();
+
+    // Answers arrive newest first; the outsider's ball is refused by the server.
+    await act(async () => wire.release(3));
+    await act(async () => wire.release(2));
+    await act(async () => wire.release(1));
+    await screen.findByText(/^That ball wasn't saved: /);
+    expect(screen.getByText('6/0')).toBeTruthy();
+    // A later ball was held when it failed, so the ends stay as they are.
+    expect(slotText('On strike')).toContain(name('A'));
+
+    const rows = await stored(match.id);
+    expect(rows.map((r) => [r.seq, r.runs_bat])).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    const now = await loadMatch(client, match.id);
+    expect([now.status, now.scoring_mode, now.batting_first]).toEqual(['live', 'live', 'us']);
+
+    // Both answers put stored ids on the list: the last ball can be undone, and the next ball
+    // follows the last one held.
+    wire.holding = false;
+    await undoWhenStored();
+    expect(jest.mocked(confirmDialog).mock.calls[0][0]).toMatchObject({
+      title: 'Undo the last ball?',
+      message: 'This removes 4.',
+    });
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    tap(1);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [1, 2],
+        [2, 1],
+      ]),
+    );
+  });
+
+  it('puts the batters back when the refused ball is still the last', async () => {
+    await open([...squad, outsider]);
+    choose('On strike', outsider.full_name);
+    choose('Non-striker', name('B'));
+    tap(1);
+    // The single swapped the ends at once.
+    expect(slotText('On strike')).toContain(name('B'));
+    await screen.findByText(/^That ball wasn't saved: /);
+    expect(slotText('On strike')).toContain(outsider.full_name);
+    expect(slotText('Non-striker')).toContain(name('B'));
+    expect(screen.getAllByText('0/0')).toHaveLength(2);
+  });
+
+  it('reuses the seq of an undone ball and reports an undo that removed nothing', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    tap(6);
+    await undoWhenStored();
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    expect(await stored(match.id)).toEqual([]);
+    tap(1);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[1, 1]]),
+    );
+
+    // Someone else removed the ball: the delete touches no row and says so.
+    const [row] = await stored(match.id);
+    await client.from('deliveries').delete().eq('id', row.id);
+    await undoWhenStored();
+    await screen.findByText(NOTHING_SAVED);
+    expect(screen.getByText('1/0')).toBeTruthy();
+  });
+
+  it('restores the bowler of an over in progress, but not after the over ended', async () => {
+    const { match } = await open();
+    fireEvent.press(screen.getByText("We're bowling"));
+    choose('Bowler', name('J'));
+    for (let i = 0; i < 6; i += 1) tap(0);
+    await screen.findByText('End of over 1. Choose the next bowler.');
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(6));
+    screen.unmount();
+
+    render(<LiveScorer match={match} squad={squad} teamName="Lions" onFinished={jest.fn()} />);
+    await screen.findAllByText('0/0');
+    expect(slotText('Bowler')).toContain('Choose…');
+    choose('Bowler', name('K'));
+    tap(1);
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(7));
+    screen.unmount();
+
+    render(<LiveScorer match={match} squad={squad} teamName="Lions" onFinished={jest.fn()} />);
+    await screen.findByText('1/0');
+    expect(slotText('Bowler')).toContain(name('K'));
+  });
+
+  it('holds the finish until every ball is stored, and the server keeps the shown totals', async () => {
+    const { match, onFinished } = await open();
+    choose('On strike', name('A'));
+    choose('Non-striker', name('B'));
+    tap(4);
+    press('Wide');
+    tap(1);
+    press('Wicket');
+    press('Caught');
+    press('Record wicket');
+    await screen.findByText('Wicket. Choose the new batter.');
+    choose('On strike', name('C'));
+    wire.holding = true;
+    tap(2);
+    expect(screen.getByText('8/1')).toBeTruthy();
+
+    press('Finish match');
+    expect(screen.getByDisplayValue('Lions won')).toBeTruthy();
+    await waitFor(() => expect(wire.heldSeqs()).toEqual([4]));
+    // Busy while the ball is unsaved: the spinner stands in for the title and presses drop.
+    expect(screen.queryByText('Finish and save')).toBeNull();
+    press('Finish and save');
+    await act(async () => wire.release(4));
+    await screen.findByText('Finish and save');
+    expect(wire.called('/rest/v1/rpc/finalize_live_match')).toBe(false);
+    press('Finish and save');
+    await waitFor(() => expect(onFinished).toHaveBeenCalled());
+
+    const done = await loadMatch(client, match.id);
+    expect(done).toMatchObject({
+      status: 'completed',
+      our_runs: 8,
+      our_wickets: 1,
+      our_balls: 3,
+      result: 'Lions won',
+    });
+    // The side that never batted: shown as 0/0, stored as nothing or as zeros.
+    expect([done.their_runs ?? 0, done.their_wickets ?? 0, done.their_balls ?? 0]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('scores two innings of twenty overs and the server agrees figure by figure', async () => {
+    const { match, onFinished } = await open();
+    choose('On strike', name('A'));
+    choose('Non-striker', name('B'));
+    await playInnings(OUR_INNINGS);
+    expect(screen.getByText('132/7')).toBeTruthy();
+    fireEvent.press(screen.getByText("We're bowling"));
+    await playInnings(THEIR_INNINGS);
+    expect(screen.getByText('128/9')).toBeTruthy();
+    expect(screen.queryByText(/^That ball wasn't saved/)).toBeNull();
+    expect(screen.getAllByText('(20.0 ov)')).toHaveLength(2);
+
+    const balls = ballTokens([...OUR_INNINGS, ...THEIR_INNINGS]).length;
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(balls), {
+      timeout: 90_000,
+    });
+    press('Finish match');
+    press('Finish and save');
+    await waitFor(() => expect(onFinished).toHaveBeenCalled(), { timeout: 10_000 });
+
+    const done = await loadMatch(client, match.id);
+    expect(done).toMatchObject({
+      status: 'completed',
+      our_runs: 132,
+      our_wickets: 7,
+      our_balls: 120,
+      their_runs: 128,
+      their_wickets: 9,
+      their_balls: 120,
+      result: 'Lions won',
+    });
+    const { data: cards } = await client
+      .from('scorecards')
+      .select('player_id, runs, balls_faced, not_out, legal_balls_bowled, runs_conceded, wickets')
+      .eq('match_id', match.id);
+    const card = (letter: string) => cards!.find((c) => c.player_id === byInitial(letter).id);
+    for (const b of EXPECTED.us.batting) {
+      expect(card(b.id)).toMatchObject({ runs: b.runs, balls_faced: b.balls, not_out: !b.out });
+    }
+    for (const b of EXPECTED.them.bowling) {
+      expect(card(b.id)).toMatchObject({
+        legal_balls_bowled: b.balls,
+        runs_conceded: b.runs,
+        wickets: b.wickets,
+      });
+    }
+  });
+});

@@ -1,0 +1,95 @@
+// Jest's side of the scorer's backend tests: the backend process, a wire that can hold answers,
+// and a coach's client.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import type { Match } from '../records';
+import type { ScorerWorld } from './scorerBackend';
+
+type Fetch = typeof fetch;
+
+/** Starts the backend process and waits for its world; `stop` ends that process. */
+export async function startScorerBackend(): Promise<{ world: ScorerWorld; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'scorerBackend.ts')], {
+    cwd: resolve(__dirname, '../../..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const world = await new Promise<ScorerWorld>((done, fail) => {
+    child.once('exit', (code) => fail(new Error(`backend process ended (${code})`)));
+    createInterface({ input: child.stdout! }).once('line', (line) => done(JSON.parse(line)));
+  });
+  return { world, stop: () => child.stdin!.end() };
+}
+
+interface Held {
+  seq: number;
+  open: () => void;
+}
+
+/**
+ * Node's fetch with a tap: it records every request and, while `holding`, keeps back the
+ * answers of ball inserts (the server has stored them already) until the test releases them.
+ */
+export class Wire {
+  requests: { method: string; path: string; body: unknown }[] = [];
+  holding = false;
+  private held: Held[] = [];
+  private base: Fetch;
+
+  constructor() {
+    // Jest's Expo setup replaces `fetch` with a native stub and keeps Node's own under this name.
+    const node = (globalThis as { originalfetch?: Fetch }).originalfetch;
+    if (!node) throw new Error("Node's fetch is not reachable in this test environment");
+    this.base = node;
+  }
+
+  fetch: Fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const method = init?.method ?? 'GET';
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+    this.requests.push({ method, path: url.pathname, body });
+    const hold = this.holding && method === 'POST' && url.pathname === '/rest/v1/deliveries';
+    const answer = await this.base(input, init);
+    if (hold) {
+      await new Promise<void>((open) =>
+        this.held.push({ seq: (body as { seq: number }).seq, open }),
+      );
+    }
+    return answer;
+  };
+
+  heldSeqs() {
+    return this.held.map((h) => h.seq);
+  }
+
+  release(seq: number) {
+    const i = this.held.findIndex((h) => h.seq === seq);
+    if (i < 0) throw new Error(`no answer held for ball ${seq}`);
+    this.held.splice(i, 1)[0].open();
+  }
+
+  called(path: string) {
+    return this.requests.some((r) => r.path === path);
+  }
+}
+
+export async function coachClient(world: ScorerWorld, wire: Wire): Promise<SupabaseClient> {
+  const client = createClient(world.url, world.publishableKey, {
+    global: { fetch: wire.fetch },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { error } = await client.auth.signInWithPassword({
+    email: world.email,
+    password: world.password,
+  });
+  if (error) throw error;
+  return client;
+}
+
+export async function loadMatch(client: SupabaseClient, id: string): Promise<Match> {
+  const { data, error } = await client.from('matches').select('*').eq('id', id).single();
+  if (error) throw error;
+  return data as Match;
+}
