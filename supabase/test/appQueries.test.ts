@@ -68,6 +68,52 @@ describe('staff screens', () => {
     );
   });
 
+  it('creates and edits a player with the columns the editor sends', async () => {
+    const coach = world.clients.coachA;
+    const values = {
+      full_name: 'Rudra Pawar',
+      date_of_birth: '2011-08-21',
+      playing_role: 'wicket_keeper',
+      guardian_name: null,
+      guardian_phone: null,
+      login_email: 'pawar.family@example.test',
+    };
+    assert.equal(
+      (await coach.from('players').insert({ ...values, academy_id: world.academyA })).error,
+      null,
+    );
+    const squad = await coach
+      .from('players')
+      .select('*')
+      .eq('academy_id', world.academyA)
+      .order('full_name', { ascending: true });
+    const stored = squad.data!.find((p) => p.full_name === 'Rudra Pawar')!;
+    assert.deepEqual(
+      [stored.date_of_birth, stored.is_active, stored.is_public, stored.parent_user_id],
+      ['2011-08-21', true, false, null],
+    );
+    const edit = await coach
+      .from('players')
+      .update({ ...values, date_of_birth: null, guardian_name: 'Sunita Pawar' })
+      .eq('id', stored.id);
+    assert.equal(edit.error, null);
+    assert.equal(
+      (await coach.from('players').update({ is_active: false }).eq('id', stored.id)).error,
+      null,
+    );
+    const one = await coach.from('players').select('*').eq('id', stored.id).single();
+    assert.deepEqual(
+      [one.data?.date_of_birth, one.data?.guardian_name, one.data?.is_active],
+      [null, 'Sunita Pawar', false],
+    );
+    const active = await coach
+      .from('players')
+      .select('id', { count: 'exact', head: true })
+      .eq('academy_id', world.academyA)
+      .eq('is_active', true);
+    assert.equal(active.count, squad.data!.filter((p) => p.is_active).length - 1);
+  });
+
   it('starts a session with every active player present, then rates and notes one', async () => {
     const coach = world.clients.coachA;
     const session = await coach
