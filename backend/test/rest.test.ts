@@ -219,6 +219,9 @@ onEachDatabase('REST', (get) => {
         { full_name: 'B1', role: 'keeper' },
         { full_name: 'B2', role: 'player' },
       ]);
+      const none = await db.from('members').insert([]).select();
+      assert.equal(none.error, null);
+      assert.deepEqual(none.data, []);
     });
 
     test('upsert on a conflict target merges or ignores duplicates', async () => {

@@ -364,8 +364,14 @@ function planInsert(catalog: Catalog, table: Table, req: RestRequest): Plan {
   const colList = keys.map(ident).join(', ');
   let write: string;
   if (rows.length === 0) {
-    write = `insert into ${qualified(table)} as _t0 select * from ${qualified(table)} where false`;
-  } else if (keys.length === 0) {
+    // Nothing to insert: answer as an insert of no rows would, without touching the table.
+    return {
+      sql: `select '[]'::text as body, null::text as one, 0 as n`,
+      params: [],
+      ...writeFinish(201, prefer, single),
+    };
+  }
+  if (keys.length === 0) {
     // Rows of defaults only.
     write = `insert into ${qualified(table)} as _t0 default values`;
     if (rows.length > 1) throw badRequest('Several rows without any column');
