@@ -12,7 +12,7 @@ export type AcademySetup = {
   district?: string;
   /** Default "approved". */
   status?: string;
-  /** The staff member, created as a confirmed user; role default "admin". */
+  /** The staff member, created as a confirmed user unless one has that e-mail; role default "admin". */
   coach: { email: string; password: string; name: string; role?: 'admin' | 'coach' };
   players?: {
     name: string;

@@ -31,11 +31,18 @@ async function main() {
 
   async function academy(a: AcademySetup): Promise<AcademyCreated> {
     const db = backend.db;
-    const coachId = await users({
-      email: a.coach.email,
-      password: a.coach.password,
-      metadata: { full_name: a.coach.name, intent: 'academy' },
-    });
+    // A staff member of several academies is set up once per academy.
+    const existing = await db.query<{ id: string }>(
+      'select id from auth.users where email = lower($1)',
+      [a.coach.email.trim()],
+    );
+    const coachId =
+      existing.rows[0]?.id ??
+      (await users({
+        email: a.coach.email,
+        password: a.coach.password,
+        metadata: { full_name: a.coach.name, intent: 'academy' },
+      }));
     const [row] = (
       await db.query<{ id: string }>(
         `insert into public.academies (name, slug, city, district, country, status, created_by)
