@@ -78,7 +78,9 @@ export async function buildWorld(db: Database): Promise<World> {
   const users = {} as Record<UserName, User>;
   for (const name of names) {
     const email = `${name.toLowerCase()}@fixture.tovandi.test`;
-    users[name] = { id: await insertUser(db, email, password), email };
+    // The sign-up intent steers the app only, so the stranger claims to be an academy.
+    const metadata = name === 'stranger' ? { intent: 'academy', full_name: 'Sam Stranger' } : {};
+    users[name] = { id: await insertUser(db, email, password, { metadata }), email };
   }
   const academy = (name: string) =>
     one(
