@@ -7,7 +7,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import type { Mail } from '../../backend/src/server';
 
-import type { AcademyCreated, AcademySetup, UserSetup } from './fixtureTypes';
+import type { AcademyCreated, AcademySetup, MatchSetup, UserSetup } from './fixtureTypes';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -39,6 +39,9 @@ export const createConfirmedUser = async (user: UserSetup) =>
 /** An approved academy with its staff member (admin unless said) and squad. */
 export const setupAcademy = (academy: AcademySetup) =>
   post<AcademyCreated>(`${FIXTURE_URL}/academies`, academy);
+
+/** A match of an academy (scored ball by ball), with its squad. */
+export const setupMatch = (match: MatchSetup) => post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
 
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);

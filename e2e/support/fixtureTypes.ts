@@ -23,3 +23,17 @@ export type AcademySetup = {
 };
 
 export type AcademyCreated = { academyId: string; coachId: string; playerIds: string[] };
+
+export type MatchSetup = {
+  academyId: string;
+  team: string;
+  opponent: string;
+  /** Default "scheduled". */
+  status?: 'scheduled' | 'live' | 'completed';
+  /** Default true. */
+  isPublic?: boolean;
+  tournament?: string;
+  oversLimit?: number;
+  /** Player ids picked for the match. */
+  squad?: string[];
+};

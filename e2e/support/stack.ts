@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
-import type { AcademySetup, AcademyCreated, UserSetup } from './fixtureTypes';
+import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -74,6 +74,33 @@ async function main() {
     return { academyId: row.id, coachId, playerIds };
   }
 
+  async function match(m: MatchSetup): Promise<{ id: string }> {
+    const db = backend.db;
+    const [row] = (
+      await db.query<{ id: string }>(
+        `insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name,
+           status, scoring_mode, overs_limit, is_public)
+         values ($1, current_date, $2, $3, $4, $5, 'live', $6, $7) returning id`,
+        [
+          m.academyId,
+          m.tournament ?? null,
+          m.team,
+          m.opponent,
+          m.status ?? 'scheduled',
+          m.oversLimit ?? 20,
+          m.isPublic ?? true,
+        ],
+      )
+    ).rows;
+    for (const playerId of m.squad ?? []) {
+      await db.query(
+        `insert into public.match_players (academy_id, match_id, player_id) values ($1, $2, $3)`,
+        [m.academyId, row.id, playerId],
+      );
+    }
+    return { id: row.id };
+  }
+
   const fixtures = createServer(async (req, res) => {
     try {
       let result: unknown;
@@ -81,6 +108,8 @@ async function main() {
         result = { id: await users(await body<UserSetup>(req)) };
       } else if (req.method === 'POST' && req.url === '/academies') {
         result = await academy(await body<AcademySetup>(req));
+      } else if (req.method === 'POST' && req.url === '/matches') {
+        result = await match(await body<MatchSetup>(req));
       } else {
         res.writeHead(404).end();
         return;
