@@ -17,6 +17,7 @@ export class RateLimit {
     const list = this.recent(key, now);
     if (list.length >= this.limit) return false;
     list.push(now);
+    this.hits.set(key, list);
     return true;
   }
 
@@ -26,7 +27,9 @@ export class RateLimit {
 
   private recent(key: string, now: number): number[] {
     const list = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    this.hits.set(key, list);
+    // Keys with nothing recent are dropped, so unknown addresses do not pile up.
+    if (list.length) this.hits.set(key, list);
+    else this.hits.delete(key);
     return list;
   }
 }

@@ -80,14 +80,27 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     mailbox,
   });
 
+  // Tests reset often: keep the next fresh database loading while the current one is used.
+  let spare: Promise<Database> | null = null;
+  const prepareSpare = () => {
+    if (!opts.testControls || opts.databaseUrl) return;
+    spare = migratedPglite(migrationsDir);
+    spare.catch(() => undefined);
+  };
+
   const reset = async () => {
     const old = current;
     if (opts.databaseUrl) {
       await clearPostgres(old);
       await migrate(old, migrationsDir);
     } else {
-      current = await migratedPglite(migrationsDir);
+      const next = spare;
+      spare = null;
+      current = next
+        ? await next.catch(() => migratedPglite(migrationsDir))
+        : await migratedPglite(migrationsDir);
       await old.close();
+      prepareSpare();
     }
     if (opts.seed) await seed(current, opts.demoPassword!);
     rest.invalidate();
@@ -208,6 +221,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   baseUrl = `http://127.0.0.1:${port}`;
   log(`backend: listening on ${baseUrl}`);
 
+  prepareSpare();
   let stopped = false;
   return {
     url: baseUrl,
@@ -222,6 +236,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.closeAllConnections();
       });
       await current.close();
+      const left = await spare?.catch(() => null);
+      await left?.close();
     },
   };
 }
