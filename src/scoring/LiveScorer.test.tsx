@@ -50,7 +50,9 @@ const name = (letter: string) => byInitial(letter).full_name;
 
 /** Mounts the scorer on the next fresh match of the world, as the hub loaded it. */
 async function open(players: Player[] = squad, onFinished = jest.fn()) {
-  const match = await loadMatch(client, world.matchIds[nextMatch++]);
+  const id = world.matchIds[nextMatch++];
+  if (!id) throw new Error('the backend process made too few matches for these tests');
+  const match = await loadMatch(client, id);
   render(<LiveScorer match={match} squad={players} teamName="Lions" onFinished={onFinished} />);
   await screen.findByText('New over');
   return { match, onFinished };
@@ -239,6 +241,24 @@ describe('LiveScorer against the local backend', () => {
     render(<LiveScorer match={match} squad={squad} teamName="Lions" onFinished={jest.fn()} />);
     await screen.findByText('1/0');
     expect(slotText('Bowler')).toContain(name('K'));
+  });
+
+  it('shows an error raised under a sheet inside that sheet', async () => {
+    const { match } = await open();
+    press('Wicket');
+    press('Record wicket');
+    // The message stands behind the sheet and in it, and the sheet stays open.
+    expect(screen.getAllByText('Choose the batter on strike first.')).toHaveLength(2);
+    expect(screen.getByText('How was the batter out?')).toBeTruthy();
+    screen.unmount();
+
+    const missing = { ...match, id: '00000000-0000-4000-8000-000000000000' };
+    render(<LiveScorer match={missing} squad={squad} teamName="Lions" onFinished={jest.fn()} />);
+    await screen.findByText('New over');
+    press('Finish match');
+    press('Finish and save');
+    expect(await screen.findAllByText("This match couldn't be found.")).toHaveLength(2);
+    expect(screen.getByText('Finish and save')).toBeTruthy();
   });
 
   it('holds the finish until every ball is stored, and the server keeps the shown totals', async () => {
