@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { migrate, openDatabase, seed, type Database, type Queryable } from '../../backend/src/db';
+import { hasPostgres, startPostgresCluster } from '../../backend/src/testing';
 
 let db: Database;
 before(async () => {
@@ -112,5 +113,24 @@ describe('demo data', () => {
         14,
       );
     });
+  });
+});
+
+describe('demo data on PostgreSQL 15', { skip: !hasPostgres() }, () => {
+  it('loads after the migrations', async () => {
+    const cluster = await startPostgresCluster();
+    assert.ok(cluster);
+    const pg = await openDatabase({ url: cluster.url });
+    try {
+      await migrate(pg);
+      await seed(pg, 'seed-test-password');
+      const { rows } = await pg.query<{ n: number }>(
+        `select count(*)::int as n from public.scorecards where batting_rating is not null`,
+      );
+      assert.ok(rows[0].n > 0);
+    } finally {
+      await pg.close();
+      await cluster.stop();
+    }
   });
 });
