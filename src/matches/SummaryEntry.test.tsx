@@ -51,15 +51,34 @@ test('a failed prefill shows its error and blocks saving until a reload succeeds
   backend.answer = answers({ 'scorecards.select': { error: { message: 'Failed to fetch' } } });
   renderEntry();
   await screen.findByText('No connection. Check your internet and try again.');
-  expect(isDisabled('Save draft')).toBe(true);
-  expect(isDisabled('Finish match')).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
-  expect(writes()).toEqual([]);
+  // Nothing to save from: the form waits for the stored figures.
+  expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Finish match' })).toBeNull();
 
   backend.answer = answers({});
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText('34* (28)');
   expect(isDisabled('Save draft')).toBe(false);
+});
+
+test('a failed reload after the squad changed blocks saving the figures on show', async () => {
+  const { rerender } = render(
+    <SummaryEntry match={match} squad={squad} teamName="Tigers" onFinished={jest.fn()} />,
+  );
+  await screen.findByText('34* (28)');
+  backend.answer = answers({ 'scorecards.select': { error: { message: 'Failed to fetch' } } });
+  rerender(
+    <SummaryEntry
+      match={match}
+      squad={squad.slice(0, 1)}
+      teamName="Tigers"
+      onFinished={jest.fn()}
+    />,
+  );
+  await screen.findByText('No connection. Check your internet and try again.');
+  expect(isDisabled('Save draft')).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+  expect(writes()).toEqual([]);
 });
 
 test('finishing writes the scorecards first and completes the match last', async () => {

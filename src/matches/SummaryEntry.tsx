@@ -105,6 +105,21 @@ export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
   }
 
   const blocked = !figures || readError !== '';
+  const readFailure = readError ? (
+    <>
+      <Alert text={readError} />
+      <Button
+        small
+        kind="light"
+        title="Try again"
+        busy={retrying}
+        onPress={retry}
+        style={styles.retry}
+      />
+    </>
+  ) : null;
+
+  if (!figures) return <View>{readFailure ?? <T v="small">Loading…</T>}</View>;
 
   return (
     <View>
@@ -140,115 +155,100 @@ export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
       <T v="h2" style={styles.players}>
         Players
       </T>
-      {readError ? (
-        <>
-          <Alert text={readError} />
-          <Button
-            small
-            kind="light"
-            title="Try again"
-            busy={retrying}
-            onPress={retry}
-            style={styles.retry}
-          />
-        </>
-      ) : figures === null ? (
-        <T v="small">Loading…</T>
-      ) : (
-        squad.map((p) => {
-          const f = figures[p.id] ?? BLANK_FIGURES;
-          const isOpen = open === p.id;
-          return (
-            <Card key={p.id} style={styles.playerCard}>
-              <Press
-                style={styles.playerHead}
-                onPress={() => setOpen(isOpen ? null : p.id)}
-                label={p.full_name}
-              >
-                <View style={styles.fill}>
-                  <T v="bodyStrong">{p.full_name}</T>
-                  <T v="small">{figuresLine(f)}</T>
+      {readFailure}
+      {squad.map((p) => {
+        const f = figures[p.id] ?? BLANK_FIGURES;
+        const isOpen = open === p.id;
+        return (
+          <Card key={p.id} style={styles.playerCard}>
+            <Press
+              style={styles.playerHead}
+              onPress={() => setOpen(isOpen ? null : p.id)}
+              label={p.full_name}
+            >
+              <View style={styles.fill}>
+                <T v="bodyStrong">{p.full_name}</T>
+                <T v="small">{figuresLine(f)}</T>
+              </View>
+              <Icon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} color={C.faint} />
+            </Press>
+            {isOpen ? (
+              <View style={styles.figures}>
+                <T v="caption">BATTING</T>
+                <View style={styles.boxes}>
+                  <NumBox
+                    label="Runs"
+                    who={p.full_name}
+                    value={f.runs}
+                    onChange={(v) => setFigure(p.id, 'runs', v)}
+                  />
+                  <NumBox
+                    label="Balls"
+                    who={p.full_name}
+                    value={f.balls}
+                    onChange={(v) => setFigure(p.id, 'balls', v)}
+                  />
+                  <NumBox
+                    label="4s"
+                    who={p.full_name}
+                    value={f.fours}
+                    onChange={(v) => setFigure(p.id, 'fours', v)}
+                  />
+                  <NumBox
+                    label="6s"
+                    who={p.full_name}
+                    value={f.sixes}
+                    onChange={(v) => setFigure(p.id, 'sixes', v)}
+                  />
                 </View>
-                <Icon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} color={C.faint} />
-              </Press>
-              {isOpen ? (
-                <View style={styles.figures}>
-                  <T v="caption">BATTING</T>
-                  <View style={styles.boxes}>
-                    <NumBox
-                      label="Runs"
-                      who={p.full_name}
-                      value={f.runs}
-                      onChange={(v) => setFigure(p.id, 'runs', v)}
-                    />
-                    <NumBox
-                      label="Balls"
-                      who={p.full_name}
-                      value={f.balls}
-                      onChange={(v) => setFigure(p.id, 'balls', v)}
-                    />
-                    <NumBox
-                      label="4s"
-                      who={p.full_name}
-                      value={f.fours}
-                      onChange={(v) => setFigure(p.id, 'fours', v)}
-                    />
-                    <NumBox
-                      label="6s"
-                      who={p.full_name}
-                      value={f.sixes}
-                      onChange={(v) => setFigure(p.id, 'sixes', v)}
-                    />
-                  </View>
-                  <Press
-                    style={styles.tickRow}
-                    onPress={() => setFigure(p.id, 'notOut', !f.notOut)}
-                    label={`${p.full_name} not out`}
+                <Press
+                  style={styles.tickRow}
+                  onPress={() => setFigure(p.id, 'notOut', !f.notOut)}
+                  label={`${p.full_name} not out`}
+                >
+                  <View
+                    style={[styles.tick, f.notOut ? styles.tickOn : null]}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: f.notOut }}
                   >
-                    <View
-                      style={[styles.tick, f.notOut ? styles.tickOn : null]}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: f.notOut }}
-                    >
-                      {f.notOut ? <Icon name="check" size={14} color={C.white} stroke={3} /> : null}
-                    </View>
-                    <T v="smallStrong">Not out</T>
-                  </Press>
-                  <T v="caption">BOWLING</T>
-                  <View style={styles.boxes}>
-                    <NumBox
-                      label="Overs"
-                      who={p.full_name}
-                      decimal
-                      value={f.overs}
-                      onChange={(v) => setFigure(p.id, 'overs', v)}
-                    />
-                    <NumBox
-                      label="Runs"
-                      who={`${p.full_name} conceded`}
-                      value={f.conceded}
-                      onChange={(v) => setFigure(p.id, 'conceded', v)}
-                      shown="Runs"
-                    />
-                    <NumBox
-                      label="Wkts"
-                      who={p.full_name}
-                      value={f.wickets}
-                      onChange={(v) => setFigure(p.id, 'wickets', v)}
-                    />
-                    <NumBox
-                      label="Dots"
-                      who={p.full_name}
-                      value={f.dots}
-                      onChange={(v) => setFigure(p.id, 'dots', v)}
-                    />
+                    {f.notOut ? <Icon name="check" size={14} color={C.white} stroke={3} /> : null}
                   </View>
+                  <T v="smallStrong">Not out</T>
+                </Press>
+                <T v="caption">BOWLING</T>
+                <View style={styles.boxes}>
+                  <NumBox
+                    label="Overs"
+                    who={p.full_name}
+                    decimal
+                    value={f.overs}
+                    onChange={(v) => setFigure(p.id, 'overs', v)}
+                  />
+                  <NumBox
+                    label="Runs"
+                    who={`${p.full_name} conceded`}
+                    value={f.conceded}
+                    onChange={(v) => setFigure(p.id, 'conceded', v)}
+                    shown="Runs"
+                  />
+                  <NumBox
+                    label="Wkts"
+                    who={p.full_name}
+                    value={f.wickets}
+                    onChange={(v) => setFigure(p.id, 'wickets', v)}
+                  />
+                  <NumBox
+                    label="Dots"
+                    who={p.full_name}
+                    value={f.dots}
+                    onChange={(v) => setFigure(p.id, 'dots', v)}
+                  />
                 </View>
-              ) : null}
-            </Card>
-          );
-        })
-      )}
+              </View>
+            ) : null}
+          </Card>
+        );
+      })}
 
       {message ? <Alert tone={message.tone} text={message.text} /> : null}
       <View style={styles.buttons}>
