@@ -104,8 +104,24 @@ as $$
       from private.player_ratings r
       join public.players p on p.id = r.player_id
      where p.parent_user_id = auth.uid()
+  ),
+  academy_totals as (
+    select p.academy_id, r.category, count(*)::integer as n
+      from private.player_ratings r
+      join public.players p on p.id = r.player_id
+     where r.matches >= 3 and p.is_active and p.academy_id in (select academy_id from mine)
+     group by p.academy_id, r.category
+  ),
+  network_totals as (
+    select r.category, count(*)::integer as n
+      from private.player_ratings r
+      join public.players p on p.id = r.player_id
+      join public.academies a on a.id = p.academy_id
+     where r.matches >= 3 and p.is_public and p.is_active and a.status = 'approved'
+       and r.category in (select category from mine)
+     group by r.category
   )
-  -- Each count walks one category of player_ratings_ranked_idx from the player's rating up.
+  -- Each rank walks one category of player_ratings_ranked_idx from the player's rating up.
   select m.player_id, m.category, m.rating, m.matches,
          case when m.matches >= 3 and m.is_active then
            1 + (select count(*) from private.player_ratings r
@@ -113,10 +129,7 @@ as $$
                  where r.category = m.category and r.matches >= 3 and r.rating > m.rating
                    and p.academy_id = m.academy_id and p.is_active)::integer
          end,
-         (select count(*) from private.player_ratings r
-            join public.players p on p.id = r.player_id
-           where r.category = m.category and r.matches >= 3
-             and p.academy_id = m.academy_id and p.is_active)::integer,
+         coalesce(at.n, 0),
          case when m.matches >= 3 and m.in_network then
            1 + (select count(*) from private.player_ratings r
                   join public.players p on p.id = r.player_id
@@ -124,12 +137,10 @@ as $$
                  where r.category = m.category and r.matches >= 3 and r.rating > m.rating
                    and p.is_public and p.is_active and a.status = 'approved')::integer
          end,
-         (select count(*) from private.player_ratings r
-            join public.players p on p.id = r.player_id
-            join public.academies a on a.id = p.academy_id
-           where r.category = m.category and r.matches >= 3
-             and p.is_public and p.is_active and a.status = 'approved')::integer
+         coalesce(nt.n, 0)
     from mine m
+    left join academy_totals at on at.academy_id = m.academy_id and at.category = m.category
+    left join network_totals nt on nt.category = m.category
    order by m.player_id, array_position(array['batting', 'bowling', 'allround'], m.category)
 $$;
 
