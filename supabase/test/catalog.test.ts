@@ -71,3 +71,19 @@ it('anonymous callers reach exactly the public procedures', async () => {
     ],
   );
 });
+
+it('each embedded relation is the only foreign key between its two tables', async () => {
+  const { rows } = await db.query<{ child: string; parent: string; n: number }>(
+    `select c.conrelid::regclass::text as child, c.confrelid::regclass::text as parent, count(*)::int as n
+     from pg_constraint c
+     where c.contype = 'f'
+       and (c.conrelid::regclass::text, c.confrelid::regclass::text) in
+           (('academy_members', 'academies'), ('training_entries', 'training_sessions'), ('scorecards', 'matches'))
+     group by 1, 2 order by 1`,
+  );
+  assert.deepEqual(rows, [
+    { child: 'academy_members', parent: 'academies', n: 1 },
+    { child: 'scorecards', parent: 'matches', n: 1 },
+    { child: 'training_entries', parent: 'training_sessions', n: 1 },
+  ]);
+});
