@@ -154,4 +154,18 @@ describe('live list polling', () => {
     tick(29999);
     expect(calls).toHaveLength(1);
   });
+
+  test('a new interval stops the old timer and starts again with a call at once', async () => {
+    const calls = pendingCalls();
+    const { rerender } = renderHook(({ ms }: { ms: number }) => usePublicMatches(ms), {
+      initialProps: { ms: 15000 },
+    });
+    tick(10000);
+    rerender({ ms: 30000 });
+    expect(calls).toHaveLength(2);
+    tick(29999);
+    expect(calls).toHaveLength(2);
+    tick(1);
+    expect(calls).toHaveLength(3);
+  });
 });
