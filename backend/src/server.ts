@@ -250,7 +250,7 @@ function header(req: IncomingMessage, name: string): string | undefined {
 /** Who the request runs as: the key alone is anon; a valid access token carries its claims. */
 function callerOf(req: IncomingMessage, publishableKey: string, secret: string): Caller | ApiError {
   const auth = header(req, 'authorization');
-  if (!auth) return { role: 'anon', claims: null };
+  if (!auth) return { role: 'anon', claims: { role: 'anon' } };
   const m = /^Bearer\s+(\S+)$/i.exec(auth);
   if (!m) return new ApiError(401, 'PGRST301', 'Authorization header is not a Bearer token');
   if (m[1] === publishableKey) return { role: 'anon', claims: { role: 'anon' } };
