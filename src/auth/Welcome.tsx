@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -15,6 +15,8 @@ import { useSession } from '@/session';
 export default function Welcome() {
   const { setGuest } = useSession();
   const { width } = useWindowDimensions();
+  // The free space between the wordmark and the text; small phones get a smaller ground.
+  const [room, setRoom] = useState(0);
   const shown = useSharedValue(0);
   const rise = useAnimatedStyle(() => ({
     opacity: shown.value,
@@ -37,8 +39,10 @@ export default function Welcome() {
         <View style={styles.mark}>
           <Wordmark />
         </View>
-        <View style={styles.art}>
-          <FieldArt size={Math.min(width * 0.78, 330)} />
+        <View style={styles.art} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
+          {room > 0 ? (
+            <FieldArt size={Math.max(0, Math.min(width * 0.78, 330, room - 16))} />
+          ) : null}
         </View>
         <Animated.View style={rise}>
           <T v="display" color={C.white}>
