@@ -20,6 +20,7 @@ import {
 } from '@/design';
 import { friendlyError, supabase, todayISO, useSession } from '@/session';
 
+import { backOr } from './backOr';
 import {
   firstForm,
   type NewMatchForm,
@@ -79,7 +80,7 @@ export default function NewMatch() {
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <TopBar title="New match" onBack={() => router.back()} />
+      <TopBar title="New match" onBack={() => backOr('/(staff)/matches')} />
       <Screen bottomGap={48}>
         {message ? <Alert text={message} /> : null}
         <Card>

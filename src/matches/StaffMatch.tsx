@@ -22,6 +22,7 @@ import type { Match } from '@/scoring/records';
 import { supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
+import { backOr } from './backOr';
 import {
   headerLine,
   hubBody,
@@ -96,7 +97,7 @@ export default function StaffMatch() {
 
   const loadMatch = useCallback(async () => show(await read()), [read, show]);
 
-  const back = () => router.back();
+  const back = () => backOr('/(staff)/matches');
 
   if (loadMessage) {
     return (
