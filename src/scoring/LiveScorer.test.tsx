@@ -192,10 +192,18 @@ describe('LiveScorer against the local backend', () => {
     await open([...squad, outsider]);
     choose('On strike', outsider.full_name);
     choose('Non-striker', name('B'));
+    wire.holding = true;
     tap(1);
     // The single swapped the ends at once.
     expect(slotText('On strike')).toContain(name('B'));
+    // The refusal arrives while a pick sheet is open: the sheet gives way to the message.
+    press('Choose Non-striker');
+    expect(screen.getByText('Non-striker', { exact: true })).toBeTruthy();
+    await waitFor(() => expect(wire.heldSeqs()).toEqual([1]));
+    await act(async () => wire.release(1));
     await screen.findByText(/^That ball wasn't saved: /);
+    expect(screen.queryByText('Non-striker', { exact: true })).toBeNull();
+    expect(screen.queryByLabelText(name('C'))).toBeNull();
     expect(slotText('On strike')).toContain(outsider.full_name);
     expect(slotText('Non-striker')).toContain(name('B'));
     expect(screen.getAllByText('0/0')).toHaveLength(2);
