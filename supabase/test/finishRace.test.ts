@@ -1,0 +1,108 @@
+// A ball saved while the match is being finished, on a server with concurrent sessions: it is
+// either counted in the figures or refused, never stored uncounted behind the lock.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
+import { migrate, openDatabase } from '../../backend/src/db';
+import { hasPostgres, startPostgresCluster, type PostgresCluster } from '../../backend/src/testing';
+import { buildWorld, claimsOf, type World } from './fixtures';
+
+describe('finishing while a ball is being saved', { skip: !hasPostgres() }, () => {
+  let cluster: PostgresCluster;
+  let world: World;
+  const sessions: pg.Client[] = [];
+
+  before(async () => {
+    cluster = (await startPostgresCluster())!;
+    const db = await openDatabase({ url: cluster.url });
+    await migrate(db);
+    world = await buildWorld(db);
+  });
+  after(async () => {
+    for (const s of sessions) await s.end();
+    await world.db.close();
+    await cluster.stop();
+  });
+
+  async function coachSession() {
+    const c = new pg.Client({ connectionString: cluster.url });
+    await c.connect();
+    sessions.push(c);
+    await c.query('begin');
+    await c.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify(claimsOf(world, 'coachA')),
+    ]);
+    await c.query('set local role authenticated');
+    return c;
+  }
+
+  async function liveMatch() {
+    const { rows } = await world.db.query<{ id: string }>(
+      `insert into public.matches (academy_id, match_date, team_name, opponent_name, status)
+       values ($1, '2026-12-01', 'A', 'B', 'live') returning id`,
+      [world.academyA],
+    );
+    return rows[0].id;
+  }
+
+  const ball = (c: pg.Client, match: string, seq = 1) =>
+    c.query(
+      `insert into public.deliveries (academy_id, match_id, seq, batting_side, striker_id, runs_bat)
+       values ($1, $2, $3, 'us', $4, 4)`,
+      [world.academyA, match, seq, world.childA],
+    );
+  const finish = (c: pg.Client, match: string) =>
+    c.query('select public.finalize_live_match($1, null)', [match]);
+  const runs = async (match: string) =>
+    (
+      await world.db.query(
+        `select m.our_runs, (select sum(runs)::int from public.scorecards s where s.match_id = m.id) as card,
+                (select count(*)::int from public.deliveries d where d.match_id = m.id) as balls
+           from public.matches m where m.id = $1`,
+        [match],
+      )
+    ).rows[0];
+
+  it('counts a ball whose save began first', async () => {
+    const match = await liveMatch();
+    const scorer = await coachSession();
+    const finisher = await coachSession();
+    await ball(scorer, match);
+    const finished = finish(finisher, match).then(() => finisher.query('commit'));
+    await new Promise((r) => setTimeout(r, 200));
+    await scorer.query('commit');
+    await finished;
+    assert.deepEqual(await runs(match), { our_runs: 4, card: 4, balls: 1 });
+  });
+
+  it('refuses a ball that arrives while the finish is under way', async () => {
+    const match = await liveMatch();
+    const scorer = await coachSession();
+    const finisher = await coachSession();
+    await finish(finisher, match);
+    const saved = ball(scorer, match).then(
+      () => null,
+      (e: Error) => e.message,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    await finisher.query('commit');
+    assert.equal(
+      await saved,
+      'This match is finished and locked. Ask the Tovandi team if something needs correcting.',
+    );
+    await scorer.query('rollback');
+    assert.deepEqual(await runs(match), { our_runs: null, card: null, balls: 0 });
+  });
+
+  it('stores two balls saved at once from two phones, with both in the totals', async () => {
+    const match = await liveMatch();
+    const first = await coachSession();
+    const second = await coachSession();
+    await ball(first, match, 1);
+    const saved = ball(second, match, 2).then(() => second.query('commit'));
+    await new Promise((r) => setTimeout(r, 200));
+    await first.query('commit');
+    await saved;
+    assert.deepEqual(await runs(match), { our_runs: 8, card: null, balls: 2 });
+  });
+});
