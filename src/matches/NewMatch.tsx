@@ -180,7 +180,7 @@ export default function NewMatch() {
             <View
               style={[styles.track, form.isPublic ? styles.trackOn : null]}
               accessibilityRole="switch"
-              accessibilityState={{ checked: form.isPublic }}
+              aria-checked={form.isPublic}
             >
               <View style={[styles.knob, form.isPublic ? styles.knobOn : null]} />
             </View>

@@ -89,7 +89,7 @@ export function SquadPicker({ match, players, selected, onSaved }: Props) {
               <View
                 style={[styles.box, on ? styles.boxOn : null]}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
               >
                 {on ? <Icon name="check" size={16} color={C.white} stroke={3} /> : null}
               </View>

@@ -209,7 +209,7 @@ export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
                   <View
                     style={[styles.tick, f.notOut ? styles.tickOn : null]}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: f.notOut }}
+                    aria-checked={f.notOut}
                   >
                     {f.notOut ? <Icon name="check" size={14} color={C.white} stroke={3} /> : null}
                   </View>
