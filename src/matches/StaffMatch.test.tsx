@@ -1,0 +1,60 @@
+import { configure, fireEvent, screen } from '@testing-library/react-native';
+
+import StaffMatch from './StaffMatch';
+import { type Answer, type Call, reset } from './testing/fakeSupabase';
+import { aMatch, aPlayer } from './testing/records';
+import { renderScreen } from './testing/renderScreen';
+
+jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module);
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => ({ id: 'm1' }),
+  useRouter: () => ({ push: jest.fn() }),
+  router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
+}));
+jest.mock('@/session/SessionProvider', () => ({
+  useSession: () => ({ academy: { id: 'a1', name: 'Kaveri Academy' } }),
+}));
+
+configure({ asyncUtilTimeout: 15000 });
+
+const players = [aPlayer('p1', 'Asha Rao'), aPlayer('p2', 'Bala Kumar', false)];
+
+function hub(match: Answer, squad: string[]) {
+  return (c: Call): Answer => {
+    if (c.table === 'matches') return match;
+    if (c.table === 'players') return { data: players };
+    if (c.table === 'match_players') return { data: squad.map((player_id) => ({ player_id })) };
+    return { data: [] };
+  };
+}
+
+test('the squad row counts loaded players; the picker counts every stored id and lists the inactive', async () => {
+  reset(hub({ data: aMatch({ scoring_mode: 'summary' }) }, ['p1', 'p2', 'gone']));
+  renderScreen(<StaffMatch />);
+  await screen.findByText('Squad: 2 players · After the match');
+  expect(screen.getByText('SCHEDULED')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Squad: 2 players/ }));
+  expect(screen.getByText('3 selected. Usually eleven, plus anyone who might field.')).toBeTruthy();
+  expect(screen.getByText('Inactive')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Save squad · 3' })).toBeTruthy();
+});
+
+test('a completed match shows only its report, with a public view control', async () => {
+  reset(hub({ data: aMatch({ status: 'completed', scoring_mode: 'live' }) }, []));
+  renderScreen(<StaffMatch />);
+  await screen.findByText('No batting recorded.');
+  expect(screen.queryByText('Pick your squad')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Public view' })).toBeTruthy();
+});
+
+test('a match that cannot be read says so', async () => {
+  reset(
+    hub(
+      { data: null, error: { message: 'JSON object requested, multiple (or no) rows returned' } },
+      [],
+    ),
+  );
+  renderScreen(<StaffMatch />);
+  await screen.findByText("This match couldn't be loaded.");
+  expect(screen.getByText('Match')).toBeTruthy();
+});
