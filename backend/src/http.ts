@@ -44,3 +44,21 @@ export function sendJson(
 ): void {
   send(res, status, JSON.stringify(value), headers);
 }
+
+/**
+ * For the mailbox and the test routes: no CORS headers, so pages of other origins open in
+ * the developer's browser cannot read the mailed links.
+ */
+export function sendLocal(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(body);
+}

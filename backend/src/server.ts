@@ -2,7 +2,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { Auth } from './auth';
 import { type Database, MIGRATIONS_DIR, migrate, openDatabase, seed } from './db';
-import { BodyError, CORS_HEADERS, readBody, send, sendJson } from './http';
+import { BodyError, CORS_HEADERS, readBody, send, sendJson, sendLocal } from './http';
 import { verifyJwt } from './jwt';
 import { PUBLISHABLE_KEY, newJwtSecret, newPublishableKey } from './keys';
 import { type Mail, Mailbox, mailboxPage } from './mailbox';
@@ -38,6 +38,7 @@ export interface Backend {
 }
 
 const DEFAULT_SITE = 'https://tovandi.in';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const migrationsDir = opts.migrationsDir ?? MIGRATIONS_DIR;
@@ -131,23 +132,21 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     const url = new URL(req.url ?? '/', 'http://local');
     const method = req.method ?? 'GET';
     const path = url.pathname;
-    if (method === 'OPTIONS') return send(res, 204, null, CORS_HEADERS);
+    const isRest = path.startsWith('/rest/v1/');
+    const isAuth = path.startsWith('/auth/v1/');
+    if (method === 'OPTIONS' && (isRest || isAuth)) return send(res, 204, null, CORS_HEADERS);
 
     if (path === '/mailbox' && method === 'GET') {
-      return send(res, 200, mailboxPage(mailbox.list()), {
-        'Content-Type': 'text/html; charset=utf-8',
-      });
+      return sendLocal(res, 200, 'text/html; charset=utf-8', mailboxPage(mailbox.list()));
     }
     if (opts.testControls && path === '/__test/mailbox' && method === 'GET') {
-      return sendJson(res, 200, mailbox.list());
+      return sendLocal(res, 200, JSON_TYPE, JSON.stringify(mailbox.list()));
     }
     if (opts.testControls && path === '/__test/reset' && method === 'POST') {
       await reset();
-      return sendJson(res, 200, { ok: true });
+      return sendLocal(res, 200, JSON_TYPE, '{"ok":true}');
     }
 
-    const isRest = path.startsWith('/rest/v1/');
-    const isAuth = path.startsWith('/auth/v1/');
     if (!isRest && !isAuth) return sendJson(res, 404, { message: 'Not found' });
 
     // Mail links are opened by a browser without any key.

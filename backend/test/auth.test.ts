@@ -257,7 +257,12 @@ onEachDatabase('auth', (get) => {
       options: { emailRedirectTo: APP },
     });
     const link = b.mailbox.latest('page@example.com')!.link;
-    const page = await (await fetch(`${b.url}/mailbox`)).text();
+    const res = await fetch(`${b.url}/mailbox`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    // No CORS: other sites open in the developer's browser must not read the links.
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+    const page = await res.text();
     assert.ok(page.includes(link.replace(/&/g, '&amp;')));
     const json: { to: string; link: string }[] = await (
       await fetch(`${b.url}/__test/mailbox`)
