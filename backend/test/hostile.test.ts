@@ -96,29 +96,36 @@ onEachDatabase('hostile input', (get) => {
     await unchanged();
   });
 
-  test('unknown tables and procedures, however spelled, are not found', async () => {
+  test('table and procedure names: malformed ones are refused, unknown ones not found', async () => {
     const q = encodeURIComponent;
-    const cases: [string, string, RequestInit?][] = [
-      ['table', `/rest/v1/${q(`teams${DROP}`)}`],
-      ['quoted table', `/rest/v1/${q('teams" --')}`],
-      ['schema-qualified table', `/rest/v1/${q('auth.users')}`],
-      ['procedure', `/rest/v1/rpc/${q(`team_count()${DROP}`)}`, { method: 'POST', body: '{}' }],
+    const cases: [string, string, number, RequestInit?][] = [
+      ['table', `/rest/v1/${q(`teams${DROP}`)}`, 400],
+      ['quoted table', `/rest/v1/${q('teams" --')}`, 400],
+      ['schema-qualified table', `/rest/v1/${q('auth.users')}`, 400],
+      ['broken escape', '/rest/v1/%E0%A4%A', 400],
+      [
+        'procedure',
+        `/rest/v1/rpc/${q(`team_count()${DROP}`)}`,
+        400,
+        { method: 'POST', body: '{}' },
+      ],
+      ['other schema', '/rest/v1/users', 404],
+      ['unknown procedure', '/rest/v1/rpc/drop_everything', 404, { method: 'POST', body: '{}' }],
       [
         'argument name',
         `/rest/v1/rpc/add_numbers`,
+        404,
         { method: 'POST', body: JSON.stringify({ [`a" => 1)${DROP}`]: 1 }) },
       ],
     ];
-    for (const [name, path, init] of cases) {
+    for (const [name, path, status, init] of cases) {
       const r = await raw(get(), path, {
         ...init,
         headers: { 'Content-Type': 'application/json' },
       });
-      assert.equal(r.status, 404, `${name}: ${JSON.stringify(r.body)}`);
-      assert.match(r.body.code, /^PGRST20[25]$/, name);
+      assert.equal(r.status, status, `${name}: ${JSON.stringify(r.body)}`);
+      assert.match(r.body.code, status === 400 ? /^PGRST100$/ : /^PGRST20[25]$/, name);
     }
-    const path = await raw(get(), '/rest/v1/%E0%A4%A');
-    assert.equal(path.status, 400);
     await unchanged();
   });
 

@@ -93,6 +93,9 @@ export class Rest {
 
   private plan(catalog: Catalog, req: RestRequest): Plan {
     const segments = req.path.split('/').filter(Boolean).map(decodeSegment);
+    // Our tables and procedures have plain names; anything else is a malformed request.
+    const bad = segments.find((s) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(s));
+    if (bad !== undefined) throw badRequest(`Invalid name in path: ${bad}`);
     if (segments.length === 2 && segments[0] === 'rpc') return planRpc(catalog, segments[1], req);
     if (segments.length !== 1) throw badRequest(`Unsupported path ${req.path}`);
     const table = tableOf(catalog, segments[0]);
