@@ -1,5 +1,6 @@
-// A ball saved while the match is being finished, on a server with concurrent sessions: it is
-// either counted in the figures or refused, never stored uncounted behind the lock.
+// Writes that meet on one match or one player, on a server with concurrent sessions: a ball
+// saved during a finish is counted or refused, never stored uncounted behind the lock; balls
+// saved at once all reach the totals; ratings of two matches finished at once both count.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
@@ -7,7 +8,7 @@ import { migrate, openDatabase } from '../../backend/src/db';
 import { hasPostgres, startPostgresCluster, type PostgresCluster } from '../../backend/src/testing';
 import { buildWorld, claimsOf, type World } from './fixtures';
 
-describe('finishing while a ball is being saved', { skip: !hasPostgres() }, () => {
+describe('overlapping writes', { skip: !hasPostgres() }, () => {
   let cluster: PostgresCluster;
   let world: World;
   const sessions: pg.Client[] = [];
@@ -104,5 +105,35 @@ describe('finishing while a ball is being saved', { skip: !hasPostgres() }, () =
     await first.query('commit');
     await saved;
     assert.deepEqual(await runs(match), { our_runs: 8, card: null, balls: 2 });
+  });
+
+  it('counts two matches of one player rated at once', async () => {
+    const sessions2 = [
+      new pg.Client({ connectionString: cluster.url }),
+      new pg.Client({ connectionString: cluster.url }),
+    ];
+    for (const c of sessions2) {
+      await c.connect();
+      sessions.push(c);
+    }
+    const matches = [await liveMatch(), await liveMatch()];
+    const rate = async (c: pg.Client, match: string) => {
+      await c.query('begin');
+      await c.query(
+        `insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced) values ($1, $2, $3, 30, 20)`,
+        [world.academyA, match, world.playerA2],
+      );
+      await c.query(`update public.matches set status = 'completed' where id = $1`, [match]);
+    };
+    await rate(sessions2[0], matches[0]);
+    const second = rate(sessions2[1], matches[1]).then(() => sessions2[1].query('commit'));
+    await new Promise((r) => setTimeout(r, 200));
+    await sessions2[0].query('commit');
+    await second;
+    const { rows } = await world.db.query(
+      `select category, matches from private.player_ratings where player_id = $1`,
+      [world.playerA2],
+    );
+    assert.deepEqual(rows, [{ category: 'batting', matches: 2 }]);
   });
 });
