@@ -212,10 +212,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     return send(res, r.status, r.body, r.headers);
   };
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 54321, '127.0.0.1', () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 54321, '127.0.0.1', () => resolve());
+    });
+  } catch (e) {
+    await current.close();
+    throw e;
+  }
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
   log(`backend: listening on ${baseUrl}`);

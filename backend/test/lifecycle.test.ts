@@ -60,3 +60,11 @@ test('tokens of one instance mean nothing to another', async () => {
   });
   assert.equal(other.status, 401);
 });
+
+test('a port in use is reported, not hidden', async () => {
+  const port = Number(new URL(a.url).port);
+  await assert.rejects(
+    startBackend({ port, quiet: true, migrationsDir: TEST_SCHEMA }),
+    /EADDRINUSE/,
+  );
+});
