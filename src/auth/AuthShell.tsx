@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, Icon, Press, Stripes, T, Wordmark } from '@/design';
+import { backOr } from '@/shell/backOr';
 
 export function AuthShell({
   title,
@@ -15,7 +15,7 @@ export function AuthShell({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/welcome'));
+  const back = () => backOr('/welcome');
   return (
     <ScrollView
       style={styles.page}

@@ -21,6 +21,8 @@ export function Field({ label, hint, style, multiline, onFocus, onBlur, ...input
       ) : null}
       <TextInput
         placeholderTextColor={C.faint}
+        // Ties the visible label to the input for screen readers (and tests).
+        accessibilityLabel={label}
         {...input}
         multiline={multiline}
         onFocus={(e) => {

@@ -29,7 +29,7 @@ export function Press({ onPress, children, style, disabled, haptic = true, label
       disabled={inert}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
-      accessibilityState={onPress ? { disabled: !!disabled } : undefined}
+      aria-disabled={onPress ? !!disabled : undefined}
       onPressIn={() => {
         scale.set(withSpring(0.97, SPRING));
       }}

@@ -25,7 +25,7 @@ export function Segmented({ options, value, onChange, dark }: SegmentedProps) {
           <Pressable
             key={option.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) tap();
               onChange?.(option.value);

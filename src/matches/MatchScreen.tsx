@@ -1,8 +1,9 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, Empty, Screen, Segmented, Skeleton, TopBar } from '@/design';
+import { backOr } from '@/shell/backOr';
 
 import { CommentaryList } from './CommentaryList';
 import {
@@ -27,10 +28,7 @@ const TABS: { value: Tab; label: string }[] = [
 ];
 
 // A match link opened from outside has nothing to go back to: go to the start instead.
-function back() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const back = () => backOr('/');
 
 /** The public match centre at /match/[id]. */
 export default function MatchScreen() {

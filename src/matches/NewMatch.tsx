@@ -20,7 +20,7 @@ import {
 } from '@/design';
 import { friendlyError, supabase, todayISO, useSession } from '@/session';
 
-import { backOr } from './backOr';
+import { backOr } from '@/shell/backOr';
 import {
   firstForm,
   type NewMatchForm,

@@ -22,7 +22,7 @@ import type { Match } from '@/scoring/records';
 import { supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
-import { backOr } from './backOr';
+import { backOr } from '@/shell/backOr';
 import {
   headerLine,
   hubBody,

@@ -1,5 +1,6 @@
 // Rules of the after-the-match scorecard entry: parsing what staff type and turning it into the
 // scorecard rows and the match totals to write.
+import type { Match, Scorecard } from '@/scoring';
 import { oversText } from '@/session/format';
 
 /** Legal balls from an overs text such as "18.4"; null when it is not in that form. */
@@ -54,15 +55,17 @@ export interface TotalsForm {
   result: string;
 }
 
-export interface MatchTotals {
-  our_runs: number | null;
-  our_wickets: number | null;
-  our_balls: number | null;
-  their_runs: number | null;
-  their_wickets: number | null;
-  their_balls: number | null;
-  result: string | null;
-}
+/** The match fields the entry reads and writes. */
+export type MatchTotals = Pick<
+  Match,
+  | 'our_runs'
+  | 'our_wickets'
+  | 'our_balls'
+  | 'their_runs'
+  | 'their_wickets'
+  | 'their_balls'
+  | 'result'
+>;
 
 const asText = (n: number | null | undefined) => (n == null ? '' : String(n));
 const oversOf = (balls: number | null | undefined) => (balls == null ? '' : oversText(balls));
@@ -128,21 +131,11 @@ export function figuresLine(f: Figures): string {
   return parts.length ? parts.join(' · ') : 'Tap to add batting or bowling';
 }
 
-export interface ScorecardRow {
-  academy_id: string;
-  match_id: string;
-  player_id: string;
-  runs: number;
-  balls_faced: number;
-  fours: number;
-  sixes: number;
-  team_total: number;
-  not_out: boolean;
-  legal_balls_bowled: number;
-  runs_conceded: number;
-  wickets: number;
-  dot_balls: number;
-}
+/** A scorecard as the entry writes it: the ratings are the server's. */
+export type ScorecardRow = Omit<
+  Scorecard,
+  'id' | 'batting_rating' | 'bowling_rating' | 'created_at'
+>;
 
 export interface MatchUpdate extends MatchTotals {
   scoring_mode: 'summary';
