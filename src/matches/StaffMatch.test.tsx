@@ -58,3 +58,22 @@ test('a match that cannot be read says so', async () => {
   await screen.findByText("This match couldn't be loaded.");
   expect(screen.getByText('Match')).toBeTruthy();
 });
+
+test('totals saved in a draft are still in the form after the squad is changed', async () => {
+  const answer = hub({ data: aMatch({ scoring_mode: 'summary' }) }, ['p1']);
+  reset((c) => {
+    if (c.table === 'matches' && c.op === 'update') return { data: [{ id: 'm1' }] };
+    if (c.table === 'scorecards' || c.op !== 'select') return { data: [] };
+    return answer(c);
+  });
+  renderScreen(<StaffMatch />);
+  fireEvent.changeText(await screen.findByLabelText('Tigers runs'), '132');
+  fireEvent.changeText(screen.getByLabelText('Ganga XI overs'), '19.4');
+  fireEvent.press(screen.getByRole('button', { name: 'Save draft' }));
+  await screen.findByText('Draft saved. Come back and finish it any time.');
+
+  fireEvent.press(screen.getByRole('button', { name: /^Squad: 1 players/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Save squad · 1' }));
+  expect((await screen.findByLabelText('Tigers runs')).props.value).toBe('132');
+  expect(screen.getByLabelText('Ganga XI overs').props.value).toBe('19.4');
+});

@@ -196,6 +196,8 @@ export default function StaffMatch() {
                 squad={squad}
                 teamName={teamName}
                 onFinished={loadMatch}
+                // The form is rebuilt after "Change"; it must not refill from the totals as first loaded.
+                onDraftSaved={(written) => setMatch((m) => (m ? { ...m, ...written } : m))}
               />
             )}
           </>

@@ -25,11 +25,13 @@ interface Props {
   squad: Player[];
   teamName: string;
   onFinished: () => void;
+  /** Told what a draft wrote onto the match, so a reopened form starts from it. */
+  onDraftSaved?: (written: MatchUpdate) => void;
 }
 
 type Message = { tone: 'red' | 'green'; text: string } | null;
 
-export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
+export function SummaryEntry({ match, squad, teamName, onFinished, onDraftSaved }: Props) {
   const [totals, setTotals] = useState<TotalsForm>(() => totalsForm(match));
   const [figures, setFigures] = useState<Record<string, Figures> | null>(null);
   // A save after a failed read would delete every stored scorecard, so saving waits for a
@@ -100,8 +102,12 @@ export function SummaryEntry({ match, squad, teamName, onFinished }: Props) {
       return;
     }
     success();
-    if (finishing) onFinished();
-    else setMessage({ tone: 'green', text: 'Draft saved. Come back and finish it any time.' });
+    if (finishing) {
+      onFinished();
+      return;
+    }
+    onDraftSaved?.(plan.update);
+    setMessage({ tone: 'green', text: 'Draft saved. Come back and finish it any time.' });
   }
 
   const blocked = !figures || readError !== '';
