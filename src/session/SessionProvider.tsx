@@ -19,6 +19,7 @@ import {
   type Membership,
   type Mode,
 } from './roles';
+import { endSession } from './signOut';
 import { supabase } from './supabase';
 
 export type SessionContext = {
@@ -94,9 +95,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [session, loadRoles]);
 
   const signOut = useCallback(async () => {
-    // When the server can't be reached the client keeps its stored session; end it here then.
-    const { error } = await supabase.auth.signOut().catch((e: unknown) => ({ error: e }));
-    if (error) await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+    await endSession();
     setMode(null);
     setGuest(false);
   }, []);

@@ -15,6 +15,7 @@ const mockBackend = {
   signOut: jest.fn(async (_opts?: { scope: string }): Promise<{ error: unknown }> => ({
     error: null,
   })),
+  removeSession: jest.fn(async () => {}),
 };
 
 jest.mock('../supabase', () => {
@@ -41,6 +42,7 @@ jest.mock('../supabase', () => {
           return { data: { subscription: { unsubscribe: () => {} } } };
         },
         signOut: (opts?: { scope: string }) => mockBackend.signOut(opts),
+        _removeSession: () => mockBackend.removeSession(),
       },
       rpc: (name: string) => Promise.resolve(mockBackend.answer(name, undefined)),
       from: query,
@@ -104,6 +106,7 @@ beforeEach(() => {
   mockBackend.listeners = [];
   mockBackend.signOut.mockReset();
   mockBackend.signOut.mockResolvedValue({ error: null });
+  mockBackend.removeSession.mockClear();
 });
 
 it('is ready without a session and in guest mode once the guest flag is set', async () => {
@@ -191,12 +194,17 @@ describe('signOut', () => {
     expect([ctx.session, ctx.mode, ctx.guest, ctx.memberships]).toEqual([null, null, false, []]);
   });
 
-  it('ends the session on the phone when the server cannot be reached', async () => {
+  it('clears the chosen mode and the guest flag also when the server cannot be reached', async () => {
     mockBackend.answer = rolesOf(['a']);
     await start(session('u1'));
+    act(() => {
+      ctx.setMode('family');
+      ctx.setGuest(true);
+    });
     mockBackend.signOut.mockResolvedValueOnce({ error: { message: 'Failed to fetch' } });
     await act(() => ctx.signOut());
-    expect(mockBackend.signOut.mock.calls).toEqual([[undefined], [{ scope: 'local' }]]);
+    expect(mockBackend.removeSession).toHaveBeenCalledTimes(1);
+    expect([ctx.guest, ctx.mode]).toEqual([false, 'staff']);
   });
 });
 
