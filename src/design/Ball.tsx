@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -18,6 +18,9 @@ const SEAM = '#FBFAF6';
 
 /** The brand ball in cherry leather. */
 export function Ball({ size = 40, spin = false }: BallProps) {
+  // Web pages share one id space: a gradient id used twice resolves to the first ball, which
+  // draws nothing while its screen is hidden (a welcome screen under the sign-in screen).
+  const leather = `leather${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const angle = useSharedValue(0);
   useEffect(() => {
     if (!spin) return;
@@ -37,13 +40,13 @@ export function Ball({ size = 40, spin = false }: BallProps) {
     <Animated.View style={[{ width: size, height: size }, turning]}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Defs>
-          <RadialGradient id="tovandiLeather" cx="35%" cy="30%" r="75%">
+          <RadialGradient id={leather} cx="35%" cy="30%" r="75%">
             <Stop offset="0" stopColor="#C8323A" />
             <Stop offset="0.55" stopColor="#A3191F" />
             <Stop offset="1" stopColor="#6E0D12" />
           </RadialGradient>
         </Defs>
-        <Circle cx={50} cy={50} r={48} fill="url(#tovandiLeather)" />
+        <Circle cx={50} cy={50} r={48} fill={`url(#${leather})`} />
         <G transform="rotate(-35 50 50)">
           <Line x1={46.5} y1={-10} x2={46.5} y2={110} stroke={SEAM} strokeWidth={2.6} />
           <Line x1={53.5} y1={-10} x2={53.5} y2={110} stroke={SEAM} strokeWidth={2.6} />

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { Rect } from 'react-native-svg';
+import { Circle, RadialGradient, Rect } from 'react-native-svg';
+
+import { Ball } from '../Ball';
 
 import { RatingRing } from '../RatingRing';
 import { Screen } from '../Screen';
@@ -70,4 +72,19 @@ test('a screen without onRefresh has no pull-to-refresh', () => {
     </Screen>,
   );
   expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl).toBeUndefined();
+});
+
+test('each ball fills its leather with a gradient of its own id', () => {
+  const { UNSAFE_getAllByType } = render(
+    <>
+      <Ball />
+      <Ball size={23.1} />
+    </>,
+  );
+  const ids = UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id);
+  expect(new Set(ids).size).toBe(2);
+  const fills = UNSAFE_getAllByType(Circle)
+    .map((c) => c.props.fill)
+    .filter((f) => String(f).startsWith('url('));
+  expect(fills).toEqual(ids.map((id) => `url(#${id})`));
 });
