@@ -129,6 +129,31 @@ onEachDatabase('hostile input', (get) => {
     await unchanged();
   });
 
+  test('values the database cannot read are its 400, never a 500', async () => {
+    const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
+    const cases: [string, string, string, RequestInit?][] = [
+      ['boolean filter', `/rest/v1/members?active=eq.maybe`, '22P02'],
+      ['boolean negated filter', `/rest/v1/members?active=not.eq.maybe`, '22P02'],
+      ['integer filter', `/rest/v1/members?shirt=gt.many`, '22P02'],
+      ['boolean argument', `/rest/v1/rpc/active_members`, '22P02', post({ p_active: 'maybe' })],
+    ];
+    for (const [name, path, code, init] of cases) {
+      const r = await raw(get(), path, {
+        ...init,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      assert.equal(r.status, 400, `${name}: ${JSON.stringify(r.body)}`);
+      assert.equal(r.body.code, code, name);
+    }
+    const ok = await raw(get(), '/rest/v1/rpc/active_members', {
+      headers: { 'Content-Type': 'application/json' },
+      ...post({ p_active: true }),
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body, 0);
+    await unchanged();
+  });
+
   test('values are data, never SQL', async () => {
     const values = [
       `Alpha'${DROP}`,

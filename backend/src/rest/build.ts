@@ -37,8 +37,12 @@ export function columnOf(table: Table, name: string): Column {
 
 export const qualified = (table: Table) => `public.${ident(table.name)}`;
 
-/** Casts a text parameter to the column's own type; the type name comes from the catalogue. */
-const cast = (p: string, type: string) => `${p}::${type}`;
+/**
+ * Casts a text parameter to the column's own type; the type name comes from the catalogue.
+ * The parameter is typed text first, so the database (not the driver) reads the value and
+ * a bad one is a 22P02 like any other.
+ */
+export const cast = (p: string, type: string) => `${p}::text::${type}`;
 
 interface Relationship {
   target: Table;

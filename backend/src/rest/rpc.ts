@@ -1,5 +1,5 @@
 import { type Catalog, type FunctionDef, ident } from './catalog';
-import { Params } from './build';
+import { Params, cast } from './build';
 import { ApiError, badRequest } from './errors';
 import { parseAccept, parsePrefer } from './parse';
 import {
@@ -77,7 +77,7 @@ export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan 
     } else if (a.isArray && Array.isArray(v)) {
       expr = `array(select json_array_elements_text(${params.add(JSON.stringify(v))}::json))::${a.type}`;
     } else {
-      expr = `${params.add(argValue(v))}::${a.type}`;
+      expr = cast(params.add(argValue(v)), a.type);
     }
     return `${ident(k)} => ${expr}`;
   });

@@ -73,3 +73,6 @@ language sql as $$ select $$;
 create function public.staff_only() returns int
 language sql as $$ select 1 $$;
 revoke execute on function public.staff_only() from anon, public;
+
+create function public.active_members(p_active boolean) returns int
+language sql stable as $$ select count(*)::int from public.members where active = p_active $$;
