@@ -129,13 +129,16 @@ onEachDatabase('hostile input', (get) => {
     await unchanged();
   });
 
-  test('values the database cannot read are its 400, never a 500', async () => {
+  test('values the database cannot read are its 400, names it cannot hold are ours', async () => {
+    const q = encodeURIComponent;
     const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
     const cases: [string, string, string, RequestInit?][] = [
       ['boolean filter', `/rest/v1/members?active=eq.maybe`, '22P02'],
       ['boolean negated filter', `/rest/v1/members?active=not.eq.maybe`, '22P02'],
       ['integer filter', `/rest/v1/members?shirt=gt.many`, '22P02'],
       ['boolean argument', `/rest/v1/rpc/active_members`, '22P02', post({ p_active: 'maybe' })],
+      ['NUL in an output name', `/rest/v1/teams?select=${q('"a\u0000b":name')}`, 'PGRST100'],
+      ['NUL in an embed name', `/rest/v1/teams?select=${q('"m\u0000":members(id)')}`, 'PGRST100'],
     ];
     for (const [name, path, code, init] of cases) {
       const r = await raw(get(), path, {

@@ -40,6 +40,8 @@ export function parseSelect(text: string): SelectItem[] {
       const end = text.indexOf('"', pos + 1);
       if (end < 0 || end === pos + 1) fail();
       const n = text.slice(pos + 1, end);
+      // A quoted name may become an output name in SQL text; the database takes no NUL there.
+      if (n.includes('\0')) fail();
       pos = end + 1;
       return n;
     }
