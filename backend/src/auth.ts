@@ -164,14 +164,10 @@ export class Auth {
     const db = this.o.db();
     let user: UserRow;
     if (existing) {
-      // Not confirmed yet: the newest sign-up wins and a fresh link is sent.
-      const r = await db.query<UserRow>(
-        `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', 10)),
-                raw_user_meta_data = $3::jsonb, updated_at = now()
-          where id = $1 returning ${USER_COLUMNS}`,
-        [existing.id, password, JSON.stringify(data)],
-      );
-      user = r.rows[0];
+      // Not confirmed yet: a fresh link goes out, but the account keeps the password and data
+      // it was made with. Letting a later sign-up replace them would let anyone who knows the
+      // address set the password its owner is about to confirm.
+      user = existing;
     } else {
       const r = await db.query<UserRow>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)

@@ -85,6 +85,37 @@ onEachDatabase('auth', (get) => {
     assert.equal(error?.message, 'Invalid login credentials');
   });
 
+  test('signing up again before confirming sends a new link but keeps the first password', async () => {
+    const b = get();
+    const owner = anonClient(b);
+    await owner.auth.signUp({
+      email: 'early@example.com',
+      password: 'owners-password',
+      options: { data: { intent: 'family', full_name: 'Early Bird' } },
+    });
+    const other = await anonClient(b).auth.signUp({
+      email: 'early@example.com',
+      password: 'someone-elses',
+      options: { data: { intent: 'academy', full_name: 'Someone Else' } },
+    });
+    assert.equal(other.error, null);
+    const mails = b.mailbox.list().filter((m) => m.to === 'early@example.com');
+    assert.equal(mails.length, 2);
+    assert.ok((await open(mails[1].link)).fragment.get('access_token'));
+
+    const theirs = await owner.auth.signInWithPassword({
+      email: 'early@example.com',
+      password: 'someone-elses',
+    });
+    assert.equal(theirs.error?.message, 'Invalid login credentials');
+    const mine = await owner.auth.signInWithPassword({
+      email: 'early@example.com',
+      password: 'owners-password',
+    });
+    assert.equal(mine.error, null);
+    assert.deepEqual(mine.data.user?.user_metadata, { intent: 'family', full_name: 'Early Bird' });
+  });
+
   test('sign-up and sign-in refusals in the service wording', async () => {
     const b = get();
     await createUser(b, { email: 'taken@example.com', password: 'password-1' });
