@@ -194,4 +194,32 @@ describe('public_live_matches', () => {
     assert.equal(rows[1].result, 'Won');
     assert.equal(rows[0].academy_name, 'Academy A');
   });
+
+  it('keeps its places for approved academies when others have many newer public matches', async () => {
+    const fresh = await openWorld();
+    const today = new Date().toISOString().slice(0, 10);
+    const shown = await newMatch(fresh, { match_date: '2026-01-01', status: 'live' });
+    const result = await newMatch(fresh, { match_date: today, opponent_name: 'Result A' });
+    await as(fresh, 'coachA', (tx) =>
+      tx.query('select public.finalize_live_match($1, $2)', [result, 'Won']),
+    );
+    await fresh.db.query(`update public.academies set status = 'pending' where id = $1`, [
+      fresh.academyB,
+    ]);
+    // Newer than both, more than either part holds, and none of them may be shown.
+    await fresh.db.query(
+      `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, completed_at)
+       select $1, current_date, 'B', 'Q', s, now()
+         from generate_series(1, 60), unnest(array['live', 'completed']) s`,
+      [fresh.academyB],
+    );
+
+    const rows = (
+      await as(fresh, 'anon', (tx) => tx.query<any>('select * from public.public_live_matches()'))
+    ).rows;
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [shown, result],
+    );
+  });
 });
