@@ -199,3 +199,15 @@ test('the match list shows each match under its tab', async ({ page }) => {
   await expect(page.getByLabel('Match against Done XI')).toBeVisible();
   await expect(page.getByText('DONE', { exact: true })).toBeVisible();
 });
+
+test('a refused form brings its message into view from the button at the bottom', async ({
+  page,
+}) => {
+  await coachSignedIn(page);
+  await page.goto('/(staff)/matches');
+  await button(page, 'New').click();
+  const create = button(page, 'Create match');
+  await create.scrollIntoViewIfNeeded();
+  await create.click();
+  await expect(page.getByText('Who are you playing?')).toBeInViewport();
+});

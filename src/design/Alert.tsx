@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useRevealOnChange } from './reveal';
 import { T } from './T';
 import { C, R } from './theme';
 
@@ -17,8 +18,13 @@ export interface AlertProps {
 /** An inline banner; it stays as long as the screen holds a message. */
 export function Alert({ text, tone = 'red' }: AlertProps) {
   const look = ALERT_TONES[tone];
+  const ref = useRevealOnChange(text);
   return (
-    <View style={[styles.box, { backgroundColor: look.bg }]} accessibilityLiveRegion="polite">
+    <View
+      ref={ref}
+      style={[styles.box, { backgroundColor: look.bg }]}
+      accessibilityLiveRegion="polite"
+    >
       <T v="small" color={look.fg}>
         {text}
       </T>

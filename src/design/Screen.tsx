@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RevealContext } from './reveal';
 import { C, S } from './theme';
 
 export interface ScreenProps {
@@ -30,6 +31,22 @@ export function Screen({
   scrollEnabled = true,
 }: ScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const offset = useRef(0);
+
+  const reveal = useCallback((view: View) => {
+    const within = content.current;
+    if (!within) return;
+    view.measureLayout(
+      within,
+      (_x, y) => {
+        if (y < offset.current)
+          scroll.current?.scrollTo({ y: Math.max(0, y - S.lg), animated: true });
+      },
+      () => undefined,
+    );
+  }, []);
 
   const refresh = async () => {
     if (!onRefresh) return;
@@ -45,6 +62,11 @@ export function Screen({
 
   return (
     <ScrollView
+      ref={scroll}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={32}
       style={styles.page}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -60,8 +82,12 @@ export function Screen({
         ) : undefined
       }
     >
-      {header}
-      <View style={[padded ? styles.padded : null, style]}>{children}</View>
+      <View ref={content} collapsable={false}>
+        <RevealContext.Provider value={reveal}>
+          {header}
+          <View style={[padded ? styles.padded : null, style]}>{children}</View>
+        </RevealContext.Provider>
+      </View>
       <View style={{ height: bottomGap }} />
     </ScrollView>
   );

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RevealContext } from './reveal';
 import { Icon } from './Icon';
 import { T } from './T';
 import { C, R } from './theme';
@@ -66,7 +67,8 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
             contentContainerStyle={styles.body}
             showsVerticalScrollIndicator={false}
           >
-            {children}
+            {/* The sheet's own content is in sight; the screen behind must not scroll for it. */}
+            <RevealContext.Provider value={null}>{children}</RevealContext.Provider>
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
