@@ -194,7 +194,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return sendJson(res, r.status, r.body, headers);
     }
 
-    const caller = callerOf(req, publishableKey, jwtSecret);
+    let caller = callerOf(req, publishableKey, jwtSecret);
+    // A signed-out session's tokens stop working at once, not only when they expire.
+    if (
+      !(caller instanceof ApiError) &&
+      caller.role === 'authenticated' &&
+      !(await auth.sessionOpen(caller.claims!))
+    ) {
+      caller = new ApiError(401, 'PGRST301', 'Session from session_id claim in JWT does not exist');
+    }
     if (caller instanceof ApiError) {
       const e = errorResponse(caller);
       return send(res, e.status, e.body, e.headers);

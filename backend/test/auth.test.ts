@@ -198,11 +198,14 @@ onEachDatabase('auth', (get) => {
     const s = (
       await client.auth.signInWithPassword({ email: 'out@example.com', password: 'password-1' })
     ).data.session!;
+    const bearer = { headers: { Authorization: `Bearer ${s.access_token}` } };
+    assert.equal((await raw(b, '/rest/v1/teams?select=id', bearer)).status, 200);
     assert.equal((await client.auth.signOut()).error, null);
-    const user = await raw(b, '/auth/v1/user', {
-      headers: { Authorization: `Bearer ${s.access_token}` },
-    });
+    const user = await raw(b, '/auth/v1/user', bearer);
     assert.equal(user.status, 403);
+    const rest = await raw(b, '/rest/v1/teams?select=id', bearer);
+    assert.equal(rest.status, 401);
+    assert.equal(rest.body.code, 'PGRST301');
     const refresh = await raw(b, '/auth/v1/token?grant_type=refresh_token', {
       method: 'POST',
       body: JSON.stringify({ refresh_token: s.refresh_token }),
