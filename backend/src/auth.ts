@@ -191,7 +191,8 @@ export class Auth {
       `update auth.users set confirmation_sent_at = now() where id = $1 returning ${USER_COLUMNS}`,
       [user.id],
     );
-    return { status: 200, body: userJson(sent.rows[0]) };
+    // A repeated sign-up is answered with what its caller sent, never the first one's data.
+    return { status: 200, body: { ...userJson(sent.rows[0]), user_metadata: data } };
   }
 
   private takeMail(email: string) {

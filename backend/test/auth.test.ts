@@ -99,6 +99,10 @@ onEachDatabase('auth', (get) => {
       options: { data: { intent: 'academy', full_name: 'Someone Else' } },
     });
     assert.equal(other.error, null);
+    assert.deepEqual(other.data.user?.user_metadata, {
+      intent: 'academy',
+      full_name: 'Someone Else',
+    });
     const mails = b.mailbox.list().filter((m) => m.to === 'early@example.com');
     assert.equal(mails.length, 2);
     assert.ok((await open(mails[1].link)).fragment.get('access_token'));
