@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Alert, Button, C, Field, success, T } from '@/design';
@@ -14,18 +14,24 @@ export default function SignIn() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
 
+  // The keyboard's return key submits too, and must not send a second sign-in while one runs.
+  const running = useRef(false);
+
   const submit = async () => {
+    if (running.current) return;
     // Passwords are sent exactly as typed: one of spaces counts as entered.
     if (!email.trim() || !password) {
       setMessage('Please enter your email and password.');
       return;
     }
+    running.current = true;
     setBusy(true);
     setMessage('');
     const { error } = await supabase.auth.signInWithPassword({
       email: email.trim().toLowerCase(),
       password,
     });
+    running.current = false;
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));

@@ -63,6 +63,20 @@ describe('SignIn', () => {
     });
   });
 
+  it('sends one sign-in while one is running, whether by button or return key', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    auth.signInWithPassword.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<SignIn />);
+    type('you@example.com', 'a@b.co');
+    type('Your password', 'secret123');
+    fireEvent(screen.getByPlaceholderText('Your password'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Your password'), 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Sign in'));
+    answer({ data: {}, error: null });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(auth.signInWithPassword).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error in words and keeps what was typed', async () => {
     auth.signInWithPassword.mockResolvedValue({
       data: {},
