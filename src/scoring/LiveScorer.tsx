@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -65,6 +65,9 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
   const sc = useLiveScorer(match, onFinished);
   const { state, pick, setPick } = sc;
   const error = state?.error ?? '';
+  // While the pick sheet slides away it keeps showing what it was opened for.
+  const [shownPick, setShownPick] = useState(pick);
+  if (pick && pick !== shownPick) setShownPick(pick);
 
   const names = useMemo(() => new Map(squad.map((p) => [p.id, p.full_name])), [squad]);
   const derived = useMemo(() => {
@@ -98,10 +101,11 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
   };
 
   const pickChoices =
-    pick === 'bowler'
+    shownPick === 'bowler'
       ? bowlerChoices(squad, derived.bowling)
-      : batterChoices(squad, derived.batting, pick === 'striker' ? nonStriker : striker);
-  const pickValue = pick === 'striker' ? striker : pick === 'nonStriker' ? nonStriker : bowler;
+      : batterChoices(squad, derived.batting, shownPick === 'striker' ? nonStriker : striker);
+  const pickValue =
+    shownPick === 'striker' ? striker : shownPick === 'nonStriker' ? nonStriker : bowler;
 
   return (
     <View>
@@ -289,7 +293,11 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
         open={pick !== null}
         onClose={() => setPick(null)}
         title={
-          pick === 'striker' ? 'Batter on strike' : pick === 'nonStriker' ? 'Non-striker' : 'Bowler'
+          shownPick === 'striker'
+            ? 'Batter on strike'
+            : shownPick === 'nonStriker'
+              ? 'Non-striker'
+              : 'Bowler'
         }
         choices={pickChoices}
         value={pickValue}
