@@ -423,3 +423,152 @@ describe('family home', () => {
     );
   });
 });
+
+describe('one-row reads and writes of the screens, each as its actor sends it', () => {
+  type Answer = { data: unknown; error: unknown };
+  const calls: {
+    name: string;
+    actor: keyof ClientWorld['clients'];
+    send: (c: ClientWorld['clients']['coachA']) => PromiseLike<Answer>;
+    check: (data: unknown) => void;
+  }[] = [
+    {
+      name: 'session log: the session',
+      actor: 'coachA',
+      send: (c) =>
+        c
+          .from('training_sessions')
+          .select('*')
+          .eq('id', world.rows['training_sessions.A'])
+          .single(),
+      check: (d) => assert.equal((d as { group_name: null }).group_name, null),
+    },
+    {
+      name: 'session log: the active players',
+      actor: 'coachA',
+      send: (c) =>
+        c
+          .from('players')
+          .select('id, full_name')
+          .eq('academy_id', world.academyA)
+          .eq('is_active', true)
+          .order('full_name', { ascending: true }),
+      check: (d) => assert.deepEqual(Object.keys((d as object[])[0]).sort(), ['full_name', 'id']),
+    },
+    {
+      name: 'session log: a new entry read back',
+      actor: 'coachA',
+      send: (c) =>
+        c
+          .from('training_entries')
+          .insert({
+            session_id: world.rows['training_sessions.A.private'],
+            academy_id: world.academyA,
+            player_id: world.playerA2,
+            present: true,
+          })
+          .select()
+          .single(),
+      check: (d) => {
+        const e = d as { present: boolean; shared_with_parent: boolean; batting: null };
+        assert.deepEqual([e.present, e.shared_with_parent, e.batting], [true, false, null]);
+      },
+    },
+    {
+      name: 'chart editor: delete a chart',
+      actor: 'coachA',
+      send: (c) =>
+        c.from('player_charts').delete().eq('id', world.rows['player_charts.A.squad']).select('id'),
+      check: (d) => assert.equal((d as object[]).length, 1),
+    },
+    {
+      name: 'plan squad names for staff',
+      actor: 'adminA',
+      send: (c) =>
+        c
+          .from('players')
+          .select('id, full_name, playing_role')
+          .eq('academy_id', world.academyA)
+          .eq('is_active', true)
+          .order('full_name', { ascending: true }),
+      check: (d) =>
+        assert.ok((d as { full_name: string }[]).some((p) => p.full_name === 'Aarav Child')),
+    },
+    {
+      name: 'game-plan editor: one plan',
+      actor: 'captainA',
+      send: (c) => c.from('game_plans').select('*').eq('id', world.rows['game_plans.A']).single(),
+      check: (d) => assert.equal((d as { name: string }).name, 'Right-arm pace vs RHB'),
+    },
+    {
+      name: 'game-plan editor: a coach saves a new plan',
+      actor: 'coachA',
+      send: (c) =>
+        c
+          .from('game_plans')
+          .insert({
+            academy_id: world.academyA,
+            name: 'Death overs',
+            format: 'T20',
+            batter_hand: 'right',
+            bowler_type: 'pace',
+            phase: 'death',
+            notes: null,
+            placements: [],
+          })
+          .select()
+          .single(),
+      check: (d) => assert.ok((d as { updated_at: string }).updated_at),
+    },
+    {
+      name: 'staff home: the newest enquiries',
+      actor: 'adminA',
+      send: (c) =>
+        c
+          .from('admission_enquiries')
+          .select('*')
+          .eq('academy_id', world.academyA)
+          .eq('status', 'new')
+          .order('created_at', { ascending: false })
+          .limit(3),
+      check: (d) => assert.ok((d as { status: string }[]).every((e) => e.status === 'new')),
+    },
+    {
+      name: 'rankings tab of a family',
+      actor: 'parentA',
+      send: (c) => c.rpc('network_leaderboard', { p_category: 'batting', p_limit: 50 }),
+      check: (d) => assert.ok(Array.isArray(d)),
+    },
+    {
+      name: 'academy directory fields',
+      actor: 'anon',
+      send: (c) => c.rpc('list_public_academies'),
+      check: (d) =>
+        assert.deepEqual(Object.keys((d as object[])[0]).sort(), [
+          'address',
+          'admissions_open',
+          'city',
+          'country',
+          'description',
+          'district',
+          'facilities',
+          'id',
+          'latitude',
+          'longitude',
+          'name',
+          'public_email',
+          'public_phone',
+          'registration_info',
+          'slug',
+          'tagline',
+        ]),
+    },
+  ];
+  for (const { name, actor, send, check } of calls) {
+    it(name, async () => {
+      const { data, error } = await send(world.clients[actor]);
+      assert.equal(error, null);
+      check(data);
+    });
+  }
+});

@@ -189,3 +189,228 @@ describe('a match from creation to the family view', () => {
     assert.equal(me.data?.is_public, false);
   });
 });
+
+describe('the staff match screens, call by call', () => {
+  const newMatch = async (scoring_mode: 'live' | 'summary', match_date: string) => {
+    const created = await coach
+      .from('matches')
+      .insert({
+        academy_id: world.academyA,
+        is_public: false,
+        youtube_url: null,
+        match_date,
+        team_name: 'Academy A',
+        opponent_name: 'Yamuna CC',
+        tournament_name: 'Winter Cup',
+        venue: null,
+        overs_limit: 20,
+        opposition_strength: 70,
+        scoring_mode,
+        status: 'scheduled',
+      })
+      .select('id')
+      .single();
+    assert.equal(created.error, null);
+    return created.data!.id as string;
+  };
+
+  it('saves a squad, drops a player and enters the scorecards afterwards', async () => {
+    const id = await newMatch('summary', '2026-12-12');
+    const pick = (ids: string[]) =>
+      coach.from('match_players').upsert(
+        ids.map((player_id) => ({ academy_id: world.academyA, match_id: id, player_id })),
+        { onConflict: 'match_id,player_id', ignoreDuplicates: true },
+      );
+    assert.equal((await pick([world.childA, world.playerA2])).error, null);
+    const dropped = await coach
+      .from('match_players')
+      .delete()
+      .eq('match_id', id)
+      .in('player_id', [world.playerA2]);
+    assert.equal(dropped.error, null);
+    const squad = await coach.from('match_players').select('player_id').eq('match_id', id);
+    assert.deepEqual(squad.data, [{ player_id: world.childA }]);
+
+    const prefill = () =>
+      coach
+        .from('scorecards')
+        .select(
+          'player_id, runs, balls_faced, fours, sixes, not_out, legal_balls_bowled, runs_conceded, wickets, dot_balls',
+        )
+        .eq('match_id', id);
+    assert.deepEqual((await prefill()).data, []);
+
+    const card = (player_id: string, runs: number) => ({
+      academy_id: world.academyA,
+      match_id: id,
+      player_id,
+      runs,
+      balls_faced: 20,
+      fours: 2,
+      sixes: 0,
+      team_total: 120,
+      not_out: false,
+      legal_balls_bowled: 12,
+      runs_conceded: 15,
+      wickets: 1,
+      dot_balls: 5,
+    });
+    const totals = {
+      scoring_mode: 'summary',
+      our_runs: 120,
+      our_wickets: 6,
+      our_balls: 120,
+      their_runs: 118,
+      their_wickets: 9,
+      their_balls: 120,
+      result: 'Won by 2 runs',
+    };
+    // A draft, then the finish: the three writes of each save in their order.
+    const save = async (rows: ReturnType<typeof card>[], finish: Record<string, unknown>) => {
+      let remove = coach.from('scorecards').delete().eq('match_id', id);
+      const keep = rows.map((r) => r.player_id);
+      if (keep.length > 0) remove = remove.not('player_id', 'in', `(${keep.join(',')})`);
+      const results = [
+        await remove,
+        await coach.from('scorecards').upsert(rows, { onConflict: 'match_id,player_id' }),
+        await coach
+          .from('matches')
+          .update({ ...totals, ...finish })
+          .eq('id', id)
+          .select('id'),
+      ];
+      assert.deepEqual(
+        results.map((r) => r.error),
+        [null, null, null],
+      );
+      assert.equal(results[2].data?.length, 1);
+    };
+    await save([card(world.childA, 30), card(world.playerA2, 5)], {});
+    await save([card(world.childA, 34)], {
+      status: 'completed',
+      completed_at: new Date().toISOString(),
+    });
+    assert.deepEqual(
+      (await prefill()).data?.map((s) => [s.player_id, s.runs, s.dot_balls]),
+      [[world.childA, 34, 5]],
+    );
+
+    const hub = await coach.from('matches').select(MATCH_COLUMNS).eq('id', id).single();
+    assert.deepEqual(
+      [hub.data?.status, hub.data?.scoring_mode, hub.data?.our_runs, hub.data?.result],
+      ['completed', 'summary', 120, 'Won by 2 runs'],
+    );
+    const report = await coach
+      .from('scorecards')
+      .select(
+        'player_id, runs, balls_faced, not_out, wickets, legal_balls_bowled, runs_conceded, batting_rating, bowling_rating',
+      )
+      .eq('match_id', id);
+    assert.equal(report.data?.length, 1);
+    assert.equal(typeof report.data?.[0]?.batting_rating, 'number');
+    assert.equal(typeof report.data?.[0]?.bowling_rating, 'number');
+
+    const correction = await coach.from('support_requests').insert({
+      academy_id: world.academyA,
+      kind: 'score_correction',
+      subject: `Correction: vs Yamuna CC (2026-12-12)`,
+      details: `Match ${id}\nAarav scored 34, not 24`,
+    });
+    assert.equal(correction.error, null);
+  });
+
+  it('starts a live match, sets who bats first and reads its balls back in order', async () => {
+    const id = await newMatch('live', '2026-12-20');
+    const writes = [
+      await coach.from('matches').update({ status: 'live', scoring_mode: 'live' }).eq('id', id),
+      await coach.from('matches').update({ batting_first: 'them' }).eq('id', id),
+    ];
+    assert.deepEqual(
+      writes.map((w) => w.error),
+      [null, null],
+    );
+    for (const seq of [2, 1]) {
+      const ball = await coach
+        .from('deliveries')
+        .insert({
+          academy_id: world.academyA,
+          match_id: id,
+          seq,
+          batting_side: 'them',
+          striker_id: null,
+          bowler_id: world.playerA2,
+          runs_bat: seq,
+          is_boundary: false,
+          extras_type: null,
+          extras_runs: 0,
+          is_wicket: false,
+          wicket_type: null,
+          dismissed_player_id: null,
+        })
+        .select('id')
+        .single();
+      assert.equal(ball.error, null);
+    }
+    const balls = await coach
+      .from('deliveries')
+      .select(
+        'id, seq, batting_side, striker_id, bowler_id, runs_bat, is_boundary, extras_type, extras_runs, is_wicket, wicket_type, dismissed_player_id',
+      )
+      .eq('match_id', id)
+      .order('seq', { ascending: true });
+    assert.deepEqual(
+      balls.data?.map((b) => [b.seq, b.bowler_id, b.runs_bat]),
+      [
+        [1, world.playerA2, 1],
+        [2, world.playerA2, 2],
+      ],
+    );
+  });
+
+  it('answers the match list and the staff home as they read', async () => {
+    await newMatch('live', '2026-12-30');
+    await newMatch('summary', '2027-01-15');
+    const reads = [
+      {
+        name: 'match list, newest date first',
+        query: coach
+          .from('matches')
+          .select(MATCH_COLUMNS)
+          .eq('academy_id', world.academyA)
+          .order('match_date', { ascending: false })
+          .order('created_at', { ascending: false }),
+        dates: ['2027-01-15', '2026-12-30', '2026-12-20', '2026-12-12', '2026-12-05'],
+      },
+      {
+        name: 'live match',
+        query: coach
+          .from('matches')
+          .select(MATCH_COLUMNS)
+          .eq('academy_id', world.academyA)
+          .eq('status', 'live')
+          .limit(1),
+        dates: ['2026-12-20'],
+      },
+      {
+        name: 'next scheduled match',
+        query: coach
+          .from('matches')
+          .select(MATCH_COLUMNS)
+          .eq('academy_id', world.academyA)
+          .eq('status', 'scheduled')
+          .order('match_date', { ascending: true })
+          .limit(1),
+        dates: ['2026-12-30'],
+      },
+    ];
+    for (const { name, query, dates } of reads) {
+      const { data, error } = await query;
+      assert.equal(error, null, name);
+      assert.deepEqual(
+        data?.map((m) => m.match_date),
+        dates,
+        name,
+      );
+    }
+  });
+});
