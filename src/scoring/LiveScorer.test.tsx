@@ -209,6 +209,33 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getAllByText('0/0')).toHaveLength(2);
   });
 
+  it('takes the server list again when a ball lost its answer, so later taps are stored', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    // A ball the server stored whose answer never reached the phone.
+    const { error } = await client.from('deliveries').insert({
+      academy_id: match.academy_id,
+      match_id: match.id,
+      seq: 1,
+      batting_side: 'us',
+      striker_id: byInitial('A').id,
+      runs_bat: 2,
+    });
+    expect(error).toBeNull();
+
+    tap(4);
+    await screen.findByText(/^That ball wasn't saved: /);
+    await screen.findByText('2/0');
+    tap(1);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [1, 2],
+        [2, 1],
+      ]),
+    );
+    await screen.findByText('3/0');
+  });
+
   it('reuses the seq of an undone ball and reports an undo that removed nothing', async () => {
     const { match } = await open();
     choose('On strike', name('A'));

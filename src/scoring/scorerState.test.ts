@@ -5,6 +5,7 @@ import {
   ballRejected,
   ballSaved,
   ballUndone,
+  mergeServerBalls,
   openingState,
   recordBall,
   type ScorerState,
@@ -172,6 +173,29 @@ describe('recordBall: the row', () => {
     s = ballUndone(s, 'd3');
     expect(s.notice).toBe('Last ball removed. Check the batters and bowler are right.');
     expect(recordBall(s, run(0), ids, '').row?.seq).toBe(3);
+  });
+});
+
+describe('mergeServerBalls', () => {
+  const seqsAndIds = (balls: Delivery[]) => balls.map((b) => `${b.seq}:${b.id}`);
+  it('puts the server list first and keeps only the balls still on their way, in seq order', () => {
+    const held = play(start(), dots(4)).balls; // tmp-1 to tmp-4
+    const saved = ballSaved(ballSaved({ ...start(), balls: held }, 'tmp-2', 'd2'), 'tmp-3', 'd3');
+    const server = [
+      { ...held[0], id: 'lost1' },
+      { ...held[1], id: 'd2' },
+      { ...held[2], id: 'd3' },
+    ];
+    expect(seqsAndIds(mergeServerBalls(server, saved.balls))).toEqual([
+      '1:lost1',
+      '2:d2',
+      '3:d3',
+      '4:tmp-4',
+    ]);
+  });
+  it('drops a pending ball whose seq the server already holds', () => {
+    const held = play(start(), dots(1)).balls;
+    expect(seqsAndIds(mergeServerBalls([{ ...held[0], id: 'd1' }], held))).toEqual(['1:d1']);
   });
 });
 

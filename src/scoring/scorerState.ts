@@ -58,6 +58,14 @@ export function openingState(battingFirst: BattingSide | null, balls: Delivery[]
   return { balls, side, striker: '', nonStriker: '', bowler, notice: '', error: '' };
 }
 
+/** The server's balls, then the ones still being saved here, in seq order. */
+export function mergeServerBalls(server: Delivery[], held: Delivery[]): Delivery[] {
+  const taken = new Set(server.map((b) => b.seq));
+  return [...server, ...held.filter((b) => isPending(b) && !taken.has(b.seq))].sort(
+    (a, b) => a.seq - b.seq,
+  );
+}
+
 export type RecordOutcome =
   | { state: ScorerState; row: null }
   | { state: ScorerState; row: DeliveryInsert; before: BeforeBall };

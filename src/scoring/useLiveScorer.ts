@@ -13,6 +13,7 @@ import {
   ballSaved,
   ballUndone,
   isPending,
+  mergeServerBalls,
   openingState,
   recordBall,
   tempId,
@@ -21,6 +22,9 @@ import {
 
 const DELIVERY_COLUMNS =
   'id, seq, batting_side, striker_id, bowler_id, runs_bat, is_boundary, extras_type, extras_runs, is_wicket, wicket_type, dismissed_player_id';
+
+// Postgres' unique violation: another row of this match already has the seq.
+const SEQ_TAKEN = '23505';
 
 // Fire-and-forget writes still need a `.then`: the query builder sends nothing until then.
 const ignore = () => undefined;
@@ -82,6 +86,18 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     };
   }, []);
 
+  const resync = useCallback(async () => {
+    while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
+    const { data, error } = await supabase
+      .from('deliveries')
+      .select(DELIVERY_COLUMNS)
+      .eq('match_id', matchId)
+      .order('seq', { ascending: true });
+    if (error || !data) return;
+    // Balls tapped meanwhile are still on their way; keep them after the server's.
+    update((s) => ({ ...s, balls: mergeServerBalls(data as Delivery[], s.balls) }));
+  }, [matchId, update]);
+
   const record = useCallback(
     async (fields: BallFields) => {
       const cur = ref.current;
@@ -108,6 +124,9 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
           update((s) => ballRejected(s, temp, out.before, friendlyError(error)));
           // A pick sheet has no room for the message, so it gives way to the scorer behind it.
           setPick(null);
+          // A taken seq means the server holds a ball this list lost (its answer never came):
+          // without the server's list every later tap would be refused the same way.
+          if (error?.code === SEQ_TAKEN) void resync();
         } else update((s) => ballSaved(s, temp, data.id));
       })();
       inFlight.current.add(saved);
@@ -117,7 +136,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
         inFlight.current.delete(saved);
       }
     },
-    [academyId, matchId, battingFirst, commentary, update],
+    [academyId, matchId, battingFirst, commentary, update, resync],
   );
 
   const undo = useCallback(async () => {
