@@ -43,7 +43,7 @@ test('a guest follows a ball while the coach scores it; a private match stays pr
 
   await signInThroughUi(page, coach.email, coach.password);
   await page.goto(`/staff/match/${open.id}`);
-  await page.getByRole('button', { name: 'Choose On strike' }).click();
+  await page.getByRole('button', { name: /^On strike /i }).click();
   await page.getByRole('button', { name: 'Asha Rao' }).click();
   await page
     .getByPlaceholder('e.g. Lovely cover drive, races away')
@@ -60,11 +60,12 @@ test('a guest follows a ball while the coach scores it; a private match stays pr
 
   await guest.goto('/(guest)/live');
   await expect(guest.getByText('1 match live now')).toBeVisible();
-  const card = guest.getByRole('button', { name: 'Green Park U14 against Riverside Colts' });
+  // The card is named by what it shows: the state, the sides and their scores.
+  const card = guest.getByRole('button', {
+    name: /LIVE Green Park U14 \(0\.1\) 4\/0 Riverside Colts Yet to bat/,
+  });
   await expect(card).toBeVisible();
-  await expect(guest.getByRole('button', { name: 'Green Park U14 against Hill View' })).toHaveCount(
-    0,
-  );
+  await expect(guest.getByRole('button', { name: /Hill View/ })).toHaveCount(0);
   await card.click();
   await expect(guest).toHaveURL(new RegExp(`/match/${open.id}$`));
   await expect(guest.getByText('FOUR! Timed beautifully by Asha R.')).toBeVisible();

@@ -28,20 +28,22 @@ async function createMatch(
   await page.goto('/(staff)/matches');
   await button(page, 'New').click();
   await page.getByPlaceholder('e.g. Ganga XI').fill(opponent);
-  await page.getByRole('tab', { name: mode }).click();
+  await page.getByRole('radio', { name: mode }).click();
   await button(page, 'Create match').click();
   await expect(page).toHaveURL(/\/staff\/match\//);
   await expect(page.getByText('Pick your squad')).toBeVisible();
   if (squad.length === 0) return;
-  for (const name of squad) await button(page, name).click();
+  for (const name of squad) await page.getByRole('checkbox', { name, exact: true }).click();
   await button(page, `Save squad · ${squad.length}`).click();
   const mark = mode === 'Ball by ball' ? 'Ball by ball' : 'After the match';
   await expect(page.getByText(`Squad: ${squad.length} players · ${mark}`)).toBeVisible();
 }
 
 async function pick(page: Page, slot: string, player: string) {
-  await button(page, `Choose ${slot}`).click();
-  await button(page, player).click();
+  // A slot is named by what it shows, its label and what it holds; a choice by the player and
+  // their figures.
+  await page.getByRole('button', { name: new RegExp(`^${slot} `, 'i') }).click();
+  await page.getByRole('button', { name: new RegExp(`^${player}( |$)`) }).click();
 }
 
 const ball = (page: Page, runs: number) => button(page, `${runs} runs`).click();
@@ -115,12 +117,13 @@ test('a match entered afterwards: save a draft, come back, finish and read the r
   await box(page, 'Ganga XI wickets').fill('8');
   await box(page, 'Ganga XI overs').fill('19.4');
   await page.getByPlaceholder(`e.g. ${ACADEMY} won by 24 runs`).fill('Won by 10 runs');
-  await button(page, 'Asha Rao').click();
+  // A player's card opens from its head, named by the player and their figures so far.
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await box(page, 'Asha Rao runs').fill('45');
   await box(page, 'Asha Rao balls').fill('30');
   await box(page, 'Asha Rao 4s').fill('4');
   await box(page, 'Asha Rao 6s').fill('1');
-  await button(page, 'Bala Kumar').click();
+  await page.getByRole('button', { name: /^Bala Kumar / }).click();
   await box(page, 'Bala Kumar overs').fill('4');
   await box(page, 'Bala Kumar conceded runs').fill('22');
   await box(page, 'Bala Kumar wkts').fill('2');
@@ -131,9 +134,9 @@ test('a match entered afterwards: save a draft, come back, finish and read the r
   // Back in the list, the draft's score shows under Upcoming; opening it again refills the form.
   await page.goto('/');
   await openTab(page, 'staff', 'Matches');
-  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await page.getByRole('radio', { name: 'Upcoming' }).click();
   await expect(page.getByText('120/3 (20.0) · 110/8')).toBeVisible();
-  await page.getByLabel('Match against Ganga XI').click();
+  await page.getByRole('button', { name: /vs Ganga XI/ }).click();
   await expect(page.getByText('45 (30)')).toBeVisible();
   await expect(page.getByText('2/22 (4.0)')).toBeVisible();
   await expect(box(page, 'Ganga XI overs')).toHaveValue('19.4');
@@ -150,7 +153,8 @@ test('a match entered afterwards: save a draft, come back, finish and read the r
 test('a correction request from the locked report', async ({ page }) => {
   await coachSignedIn(page);
   await createMatch(page, 'Ganga XI', 'After the match', ['Asha Rao']);
-  await button(page, 'Asha Rao').click();
+  // A player's card opens from its head, named by the player and their figures so far.
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await box(page, 'Asha Rao runs').fill('24');
   await box(page, 'Asha Rao balls').fill('20');
   await button(page, 'Finish match').click();
@@ -179,7 +183,8 @@ test('the match list shows each match under its tab', async ({ page }) => {
   await expect(page.getByText('1/0').first()).toBeVisible();
 
   await createMatch(page, 'Done XI', 'After the match', ['Asha Rao']);
-  await button(page, 'Asha Rao').click();
+  // A player's card opens from its head, named by the player and their figures so far.
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await box(page, 'Asha Rao runs').fill('12');
   await box(page, 'Asha Rao balls').fill('9');
   await button(page, 'Finish match').click();
@@ -187,16 +192,16 @@ test('the match list shows each match under its tab', async ({ page }) => {
 
   await page.goto('/');
   await openTab(page, 'staff', 'Matches');
-  const rows = page.getByLabel(/^Match against /);
+  const rows = page.getByRole('button', { name: / vs / });
   // The list opens on Upcoming, but a live match takes it to the Live tab.
-  await expect(page.getByLabel('Match against Live XI')).toBeVisible();
+  await expect(page.getByRole('button', { name: /vs Live XI/ })).toBeVisible();
   await expect(rows).toHaveCount(1);
-  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await page.getByRole('radio', { name: 'Upcoming' }).click();
   await expect(rows).toHaveCount(1);
-  await expect(page.getByLabel('Match against Upcoming XI')).toBeVisible();
-  await page.getByRole('tab', { name: 'Results' }).click();
+  await expect(page.getByRole('button', { name: /vs Upcoming XI/ })).toBeVisible();
+  await page.getByRole('radio', { name: 'Results' }).click();
   await expect(rows).toHaveCount(1);
-  await expect(page.getByLabel('Match against Done XI')).toBeVisible();
+  await expect(page.getByRole('button', { name: /vs Done XI/ })).toBeVisible();
   await expect(page.getByText('DONE', { exact: true })).toBeVisible();
 });
 

@@ -10,7 +10,7 @@ test('first launch shows the welcome screen', async ({ page }) => {
 
 test('"Just taking a look?" leads to the guest area and its Sign in tab', async ({ page }) => {
   await page.goto('/welcome');
-  await page.getByRole('button', { name: 'Take a look without an account' }).click();
+  await page.getByRole('button', { name: /^Just taking a look\?/ }).click();
   await expect(page).toHaveURL(/\(guest\)/);
   await openTab(page, 'guest', 'Sign in');
   await expect(page.getByText('Join Tovandi')).toBeVisible();

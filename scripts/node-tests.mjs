@@ -1,10 +1,12 @@
-// Node 20's test runner takes no globs: find the backend and database test files ourselves.
+// Node 20's test runner takes no globs: find the backend, database and script test files ourselves.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const dirs = process.argv.slice(2).length ? process.argv.slice(2) : ['backend/test', 'supabase/test'];
+const dirs = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['backend/test', 'supabase/test', 'scripts/test'];
 
 function find(dir, out = []) {
   if (!existsSync(dir)) return out;

@@ -1,11 +1,20 @@
 // Shared helpers for browser tests. The runner (scripts/e2e.mjs) starts the backend and the
 // web export and passes their addresses in the environment.
+//
+// Accessibility: every test that imports `test` from here is checked with axe-core at the WCAG
+// 2.1 A and AA rules, automatically: each screen the page reaches (every change of address) is
+// checked once it has settled, and so is the screen the test ends on; any violation fails the
+// test, with the rule and the elements. For a state that has no address of its own (an open
+// sheet, a form showing its error), call `await checkA11y(page)` there. A rule the platform
+// cannot meet gets a named, explained entry in `a11yExceptions.ts`, nowhere else.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test as base, type Page } from '@playwright/test';
 
 import type { Mail } from '../../backend/src/server';
+
+import { watchA11y } from './a11y';
 
 import type { AcademyCreated, AcademySetup, MatchSetup, UserSetup } from './fixtureTypes';
 
@@ -41,7 +50,8 @@ export const setupAcademy = (academy: AcademySetup) =>
   post<AcademyCreated>(`${FIXTURE_URL}/academies`, academy);
 
 /** A match of an academy (scored ball by ball), with its squad. */
-export const setupMatch = (match: MatchSetup) => post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
+export const setupMatch = (match: MatchSetup) =>
+  post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
 
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);
@@ -71,7 +81,10 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await expect(page).not.toHaveURL(/\/auth\/sign-in/);
 }
 
-/** Each test on a fresh database, in a fresh browser context (so signed out). */
+/**
+ * Each test on a fresh database, in a fresh browser context (so signed out), with every screen
+ * it reaches checked for accessibility.
+ */
 export const test = base.extend<{ freshBackend: void }>({
   freshBackend: [
     // eslint-disable-next-line no-empty-pattern
@@ -81,9 +94,18 @@ export const test = base.extend<{ freshBackend: void }>({
     },
     { auto: true },
   ],
+  page: async ({ page }, run, info) => {
+    const watch = watchA11y(page);
+    await run(page);
+    // A test that failed already says why; its screens are not judged on top of that.
+    if (info.status !== info.expectedStatus) return;
+    const failures = await watch.finish();
+    if (failures.length) throw new Error(failures.join('\n\n'));
+  },
 });
 
 export { expect };
+export { checkA11y } from './a11y';
 
 const AREA_HOME = {
   guest: 'app/(guest)/index.tsx',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Icon, Press, Stripes, T, Wordmark } from '@/design';
+import { C, Icon, Press, Stripes, T, useDocumentTitle, Wordmark } from '@/design';
 import { backOr } from '@/shell/backOr';
 
 export function AuthShell({
@@ -15,6 +15,7 @@ export function AuthShell({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  useDocumentTitle(title);
   const back = () => backOr('/welcome');
   return (
     <ScrollView

@@ -46,6 +46,10 @@ export default function Forgot() {
         autoCapitalize="none"
         keyboardType="email-address"
         placeholder="you@example.com"
+        returnKeyType="send"
+        onSubmitEditing={() => {
+          if (!busy) void submit();
+        }}
       />
       <Button title={sentTo ? 'Send again' : 'Send reset link'} busy={busy} onPress={submit} />
       <Button

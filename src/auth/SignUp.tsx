@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Alert, Button, C, Field, Icon, Press, R, T } from '@/design';
+import { Alert, Button, C, Field, Icon, Press, R, T, useRadioKeys } from '@/design';
 import { friendlyError, supabase, WEBSITE } from '@/session';
 
 import { AuthShell } from './AuthShell';
@@ -17,6 +17,12 @@ export default function SignUp() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [sentTo, setSentTo] = useState('');
+
+  const intentKeys = useRadioKeys(
+    SIGNUP_INTENTS.length,
+    SIGNUP_INTENTS.findIndex((it) => it.key === intent),
+    (i) => setIntent(SIGNUP_INTENTS[i].key),
+  );
 
   const submit = async () => {
     if (!name.trim() || !email.trim()) {
@@ -70,13 +76,15 @@ export default function SignUp() {
       <T v="h3" style={styles.heading}>
         I am a…
       </T>
-      <View style={styles.intents}>
-        {SIGNUP_INTENTS.map((it) => {
+      <View style={styles.intents} role="radiogroup" aria-label="I am a…">
+        {SIGNUP_INTENTS.map((it, i) => {
           const chosen = it.key === intent;
           return (
             <Press
               key={it.key}
-              label={it.title}
+              role="radio"
+              checked={chosen}
+              keys={intentKeys(i)}
               onPress={() => setIntent(it.key)}
               style={[styles.intent, chosen && styles.intentChosen]}
             >
@@ -127,6 +135,10 @@ export default function SignUp() {
         secureTextEntry
         autoComplete="new-password"
         placeholder="Choose a password"
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!busy) void submit();
+        }}
       />
       <Button title="Create account" kind="primary" busy={busy} onPress={submit} />
       <T v="caption" style={styles.caption}>

@@ -9,11 +9,24 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, C, F, FieldArt, Icon, Press, R, Stripes, T, Wordmark } from '@/design';
+import {
+  Button,
+  C,
+  F,
+  FieldArt,
+  Icon,
+  Press,
+  R,
+  Stripes,
+  T,
+  useDocumentTitle,
+  Wordmark,
+} from '@/design';
 import { useSession } from '@/session';
 
 export default function Welcome() {
   const { setGuest } = useSession();
+  useDocumentTitle('Welcome');
   const { width } = useWindowDimensions();
   // The free space between the wordmark and the text; small phones get a smaller ground.
   const [room, setRoom] = useState(0);
@@ -59,7 +72,7 @@ export default function Welcome() {
               kind="primary"
               onPress={() => router.push('/auth/sign-up')}
             />
-            <Press label="Take a look without an account" onPress={lookAround} style={styles.look}>
+            <Press onPress={lookAround} style={styles.look}>
               <View style={styles.disc}>
                 <Icon name="eye" size={20} color={C.p900} />
               </View>

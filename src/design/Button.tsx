@@ -46,8 +46,9 @@ export function Button({
   const look = BUTTON_KINDS[kind];
   return (
     <Press
-      // While busy the press is dropped entirely, but the colour stays full.
-      onPress={busy ? undefined : onPress}
+      // While busy the press is dropped, but the colour stays full.
+      onPress={onPress}
+      busy={busy}
       disabled={disabled}
       label={title}
       style={[
@@ -62,7 +63,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={look.fg} />
+        // The button itself says it is busy; the spinner is only drawn.
+        <ActivityIndicator color={look.fg} aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={small ? 17 : 19} color={look.fg} stroke={2} /> : null}

@@ -20,7 +20,7 @@ export function Field({ label, hint, style, multiline, onFocus, onBlur, ...input
         </Text>
       ) : null}
       <TextInput
-        placeholderTextColor={C.faint}
+        placeholderTextColor={C.faintText}
         // Ties the visible label to the input for screen readers (and tests).
         accessibilityLabel={label}
         {...input}
@@ -47,7 +47,7 @@ export function Field({ label, hint, style, multiline, onFocus, onBlur, ...input
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16 },
   label: { fontFamily: F.sansSemi, fontSize: 13.5, color: C.ink, marginBottom: 7 },
-  hint: { fontFamily: F.sans, color: C.faint },
+  hint: { fontFamily: F.sans, color: C.faintText },
   input: {
     minHeight: 52,
     borderRadius: R.md,

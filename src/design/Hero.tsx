@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '@/platform/documentTitle';
+
 import { Stripes } from './Stripes';
 import { T } from './T';
 import { C, S } from './theme';
@@ -13,11 +15,14 @@ export interface HeroProps {
   right?: ReactNode;
   children?: ReactNode;
   compact?: boolean;
+  /** The browser tab's title when it is not the hero's own (a greeting, say). */
+  pageTitle?: string;
 }
 
 /** The dark striped header of a tab screen; it reaches under the status bar itself. */
-export function Hero({ eyebrow, title, subtitle, right, children, compact }: HeroProps) {
+export function Hero({ eyebrow, title, subtitle, right, children, compact, pageTitle }: HeroProps) {
   const insets = useSafeAreaInsets();
+  useDocumentTitle(pageTitle ?? title);
   return (
     <View
       style={[

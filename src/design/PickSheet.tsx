@@ -30,7 +30,6 @@ export function PickSheet({ open, onClose, title, choices, value, onPick }: Pick
       {choices.map((choice) => (
         <Press
           key={choice.id}
-          label={choice.label}
           disabled={choice.disabled}
           onPress={() => {
             onPick?.(choice.id);

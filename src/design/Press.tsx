@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { tap } from './haptics';
+import type { KeyPress, RadioKeyProps } from './radioGroup';
 import { splitPressStyle } from './pressStyle';
 
 // The platform's speed-and-bounciness spring at speed 40, bounciness 6, as stiffness and damping.
@@ -15,31 +16,67 @@ export interface PressProps {
   disabled?: boolean;
   haptic?: boolean;
   label?: string;
+  /** What assistive technology calls it when pressable (default a button). */
+  role?: 'button' | 'radio' | 'switch' | 'checkbox' | 'link';
+  /** The on/off or chosen state of a radio, switch or checkbox. */
+  checked?: boolean;
+  /** Keyboard handling of a radio group on the web (see `useRadioKeys`). */
+  keys?: RadioKeyProps;
+  /** Working: still announced as the control it is, but presses do nothing until it is done. */
+  busy?: boolean;
+  /** Whether what the control opens is open, for a control that shows and hides a part. */
+  expanded?: boolean;
 }
 
-export function Press({ onPress, children, style, disabled, haptic = true, label }: PressProps) {
+export function Press({
+  onPress,
+  children,
+  style,
+  disabled,
+  haptic = true,
+  label,
+  role = 'button',
+  checked,
+  keys,
+  busy,
+  expanded,
+}: PressProps) {
   const scale = useSharedValue(1);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const { outer, inner } = splitPressStyle(style);
-  const inert = disabled || !onPress;
+  const inert = disabled || busy || !onPress;
+  const press = () => {
+    if (haptic) tap();
+    onPress?.();
+  };
+  // The web only presses buttons with the space bar; a radio or switch is pressed with it too.
+  const onKeyDown = (e: KeyPress) => {
+    keys?.onKeyDown?.(e);
+    if (!inert && role !== 'button' && e.key === ' ') {
+      e.preventDefault();
+      press();
+    }
+  };
+  const web = { onKeyDown, ref: keys?.ref, tabIndex: keys?.tabIndex } as object;
 
   return (
     <Pressable
       style={outer}
       disabled={inert}
-      accessibilityRole={onPress ? 'button' : undefined}
+      role={onPress ? role : undefined}
       accessibilityLabel={label}
+      aria-checked={onPress && role !== 'button' && role !== 'link' ? !!checked : undefined}
       aria-disabled={onPress ? !!disabled : undefined}
+      aria-busy={onPress && busy ? true : undefined}
+      aria-expanded={onPress ? expanded : undefined}
       onPressIn={() => {
         scale.set(withSpring(0.97, SPRING));
       }}
       onPressOut={() => {
         scale.set(withSpring(1, SPRING));
       }}
-      onPress={() => {
-        if (haptic) tap();
-        onPress?.();
-      }}
+      onPress={press}
+      {...web}
     >
       <Animated.View style={[inner, scaled, disabled ? { opacity: 0.5 } : null]}>
         {children}

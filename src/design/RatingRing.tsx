@@ -71,7 +71,7 @@ export function RatingRing({ rating, size = 96, stroke = 9, dark, label }: Ratin
           {rating == null ? '–' : Math.round(shown)}
         </Text>
         {label ? (
-          <Text style={[styles.label, { color: dark ? C.p100 : C.faint }]}>{label}</Text>
+          <Text style={[styles.label, { color: dark ? C.p100 : C.faintText }]}>{label}</Text>
         ) : null}
       </View>
     </View>

@@ -36,7 +36,7 @@ export function Row({ icon, title, subtitle, right, onPress, tone = C.p700, last
   const look = [styles.row, last ? null : styles.divider];
   if (onPress) {
     return (
-      <Press onPress={onPress} label={title} style={look}>
+      <Press onPress={onPress} style={look}>
         {content}
       </Press>
     );

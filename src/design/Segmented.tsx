@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tap } from './haptics';
+import { useRadioKeys } from './radioGroup';
 import { C, F, R, shadow } from './theme';
 
 export interface SegmentedOption {
@@ -13,23 +14,39 @@ export interface SegmentedProps {
   value?: string;
   onChange?: (value: string) => void;
   dark?: boolean;
+  /** The name of the set of options for assistive technology. */
+  label?: string;
 }
 
-/** Shows whatever `value` the screen passes; a press only reports. */
-export function Segmented({ options, value, onChange, dark }: SegmentedProps) {
+/**
+ * Shows whatever `value` the screen passes; a press only reports. It switches no panels of its
+ * own, so it is a set of radio buttons to assistive technology, with arrow keys on the web.
+ */
+export function Segmented({ options, value, onChange, dark, label }: SegmentedProps) {
+  const choose = (option: SegmentedOption) => {
+    if (option.value !== value) tap();
+    onChange?.(option.value);
+  };
+  const keys = useRadioKeys(
+    options.length,
+    options.findIndex((o) => o.value === value),
+    (i) => choose(options[i]),
+  );
   return (
-    <View style={[styles.track, dark ? styles.trackDark : null]} accessibilityRole="tablist">
-      {options.map((option) => {
+    <View
+      style={[styles.track, dark ? styles.trackDark : null]}
+      role="radiogroup"
+      aria-label={label}
+    >
+      {options.map((option, i) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            onPress={() => {
-              if (!selected) tap();
-              onChange?.(option.value);
-            }}
+            role="radio"
+            aria-checked={selected}
+            onPress={() => choose(option)}
+            {...(keys(i) as object)}
             style={[
               styles.option,
               selected ? (dark ? styles.selectedDark : styles.selected) : null,

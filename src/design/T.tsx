@@ -30,10 +30,20 @@ export const TEXT_VARIANTS = {
     letterSpacing: -1,
     fontVariant: tabular,
   },
-  caption: { fontFamily: F.sansMedium, fontSize: 12, color: C.faint },
+  caption: { fontFamily: F.sansMedium, fontSize: 12, color: C.faintText },
 } satisfies Record<string, TextStyle>;
 
 export type TextVariant = keyof typeof TEXT_VARIANTS;
+
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The title styles are headings to assistive technology, at these levels unless told. */
+export const HEADING_LEVELS: Partial<Record<TextVariant, HeadingLevel>> = {
+  display: 1,
+  h1: 1,
+  h2: 2,
+  h3: 3,
+};
 
 export interface TProps {
   v?: TextVariant;
@@ -41,11 +51,16 @@ export interface TProps {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   children?: ReactNode;
+  /** A heading level other than the variant's, or false for a title style that is no heading. */
+  heading?: HeadingLevel | false;
 }
 
-export function T({ v = 'body', color, style, numberOfLines, children }: TProps) {
+export function T({ v = 'body', color, style, numberOfLines, children, heading }: TProps) {
+  const level = heading === false ? undefined : (heading ?? HEADING_LEVELS[v]);
   return (
     <Text
+      role={level ? 'heading' : undefined}
+      aria-level={level}
       style={[TEXT_VARIANTS[v], color ? { color } : null, style]}
       numberOfLines={numberOfLines}
       ellipsizeMode="tail"

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '@/platform/documentTitle';
+
 import { tap } from './haptics';
 import { Icon } from './Icon';
 import { T } from './T';
@@ -12,10 +14,13 @@ export interface TopBarProps {
   onBack?: () => void;
   right?: ReactNode;
   dark?: boolean;
+  /** The browser tab's title when it is not the bar's own. */
+  pageTitle?: string;
 }
 
-export function TopBar({ title, onBack, right, dark }: TopBarProps) {
+export function TopBar({ title, onBack, right, dark, pageTitle }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  useDocumentTitle(pageTitle ?? title);
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top + 6, backgroundColor: dark ? C.p900 : C.ivory }]}
@@ -38,7 +43,7 @@ export function TopBar({ title, onBack, right, dark }: TopBarProps) {
           <Icon name="chevronLeft" size={20} color={dark ? C.white : C.ink} />
         </Pressable>
       ) : null}
-      <T v="h3" color={dark ? C.white : C.ink} numberOfLines={1} style={styles.title}>
+      <T v="h3" heading={1} color={dark ? C.white : C.ink} numberOfLines={1} style={styles.title}>
         {title}
       </T>
       {right}

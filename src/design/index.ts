@@ -32,3 +32,5 @@ export * from './Sheet';
 export * from './PickSheet';
 export * from './stepperRules';
 export * from './Stepper';
+export * from './radioGroup';
+export { documentTitle, useDocumentTitle } from '@/platform/documentTitle';

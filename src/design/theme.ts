@@ -6,6 +6,8 @@ export const C = {
   ink: '#13201A',
   muted: '#55665C',
   faint: '#8A988F',
+  // faint's hue, dark enough for small text on ivory, white and p50 (4.5:1 and more)
+  faintText: '#5F6E65',
   line: '#E5E3DA',
   lineSoft: '#EFEDE6',
   p50: '#EEF5EF',

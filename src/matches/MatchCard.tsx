@@ -17,12 +17,7 @@ interface Props {
 export function MatchCard({ m, onPress }: Props) {
   const open = onPress ?? (() => router.push(`/match/${m.id}`));
   return (
-    <Card
-      dark
-      onPress={open}
-      label={`${m.team_name} against ${m.opponent_name}`}
-      style={styles.card}
-    >
+    <Card dark onPress={open} style={styles.card}>
       <Stripes count={8} />
       <View style={styles.top}>
         <T v="caption" color={C.p100} numberOfLines={1} style={styles.grow}>

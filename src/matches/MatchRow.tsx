@@ -11,11 +11,7 @@ export function MatchRow({ m }: { m: Match }) {
   const live = m.status === 'live';
   const { day, month } = dateBlock(m.match_date);
   return (
-    <Card
-      style={styles.card}
-      onPress={() => router.push(`/staff/match/${m.id}`)}
-      label={`Match against ${m.opponent_name}`}
-    >
+    <Card style={styles.card} onPress={() => router.push(`/staff/match/${m.id}`)}>
       <View style={[styles.date, live ? styles.dateLive : null]}>
         <T v="num" color={live ? C.cherry : C.p700} style={styles.day}>
           {day}

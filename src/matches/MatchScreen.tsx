@@ -110,7 +110,7 @@ function DetailView({
         }
       >
         <View style={styles.tabs}>
-          <Segmented options={TABS} value={tab} onChange={(v) => setTab(v as Tab)} />
+          <Segmented label="Show" options={TABS} value={tab} onChange={(v) => setTab(v as Tab)} />
         </View>
         {tab === 'commentary' ? (
           <CommentaryList lines={view.lines} />

@@ -21,6 +21,10 @@ beforeEach(() => {
 const press = (name: string, times = 1) => {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
 };
+const choose = (name: string) => {
+  fireEvent.press(screen.getByRole('radio', { name }));
+  expect(screen.getByRole('radio', { name })).toBeChecked();
+};
 
 async function createWith(setup: () => void) {
   renderScreen(<NewMatch />);
@@ -33,16 +37,16 @@ async function createWith(setup: () => void) {
 
 test.each<[string, () => void, number]>([
   ['the default', () => {}, 20],
-  ['a chip', () => press('30'), 30],
-  ['a chip then plus', () => (press('20'), press('More Custom overs')), 21],
-  ['minus stops at 1', () => (press('10'), press('Less Custom overs', 12)), 1],
-  ['plus stops at 50', () => (press('50'), press('More Custom overs', 2)), 50],
+  ['a chip', () => choose('30'), 30],
+  ['a chip then plus', () => (choose('20'), press('More Custom overs')), 21],
+  ['minus stops at 1', () => (choose('10'), press('Less Custom overs', 12)), 1],
+  ['plus stops at 50', () => (choose('50'), press('More Custom overs', 2)), 50],
 ])('overs: %s', async (_name, setup, overs) => {
   expect((await createWith(setup)).overs_limit).toBe(overs);
 });
 
 test('a strength chip sets the strength', async () => {
-  expect((await createWith(() => press('Very strong'))).opposition_strength).toBe(90);
+  expect((await createWith(() => choose('Very strong'))).opposition_strength).toBe(90);
 });
 
 test('a second press while creating sends one insert', async () => {
@@ -76,4 +80,17 @@ test('a form check stops the insert', () => {
   press('Create match');
   expect(screen.getByText('Who are you playing?')).toBeTruthy();
   expect(writes()).toEqual([]);
+});
+
+test('the public switch is one named switch with its state; the return key in the link creates', async () => {
+  renderScreen(<NewMatch />);
+  fireEvent.changeText(screen.getByPlaceholderText('e.g. Ganga XI'), 'Ganga XI');
+  const toggle = () => screen.getByRole('switch', { name: /^Show on the public Live page/ });
+  expect(toggle()).toBeChecked();
+  fireEvent.press(toggle());
+  expect(toggle()).not.toBeChecked();
+  fireEvent(screen.getByPlaceholderText('https://youtube.com/live/…'), 'submitEditing');
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/staff/match/new-1'));
+  expect(writes()).toHaveLength(1);
+  expect((writes()[0].payload as { is_public: boolean }).is_public).toBe(false);
 });

@@ -10,6 +10,7 @@ import {
   Field,
   Press,
   R,
+  type RadioKeyProps,
   S,
   Screen,
   Segmented,
@@ -17,6 +18,7 @@ import {
   success,
   T,
   TopBar,
+  useRadioKeys,
 } from '@/design';
 import { friendlyError, supabase, todayISO, useSession } from '@/session';
 
@@ -38,6 +40,9 @@ const MODES: { value: ScoringMode; label: string }[] = [
   { value: 'summary', label: 'After the match' },
 ];
 
+const PUBLIC_SWITCH = 'Show on the public Live page';
+const PUBLIC_NOTE = 'Only players whose families agreed are named.';
+
 export default function NewMatch() {
   const router = useRouter();
   const { academy } = useSession();
@@ -51,6 +56,14 @@ export default function NewMatch() {
 
   const set = <K extends keyof NewMatchForm>(key: K, value: NewMatchForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  const oversKeys = useRadioKeys(OVERS_PRESETS.length, OVERS_PRESETS.indexOf(form.overs), (i) =>
+    set('overs', OVERS_PRESETS[i]),
+  );
+  const strengthKeys = useRadioKeys(
+    STRENGTH_LEVELS.length,
+    STRENGTH_LEVELS.findIndex((l) => l.value === form.strength),
+    (i) => set('strength', STRENGTH_LEVELS[i].value),
+  );
 
   async function create() {
     if (!academy) return;
@@ -126,13 +139,14 @@ export default function NewMatch() {
 
         <Card style={styles.card}>
           <T v="h3">Overs per side</T>
-          <View style={styles.chips}>
-            {OVERS_PRESETS.map((n) => (
+          <View style={styles.chips} role="radiogroup" aria-label="Overs per side">
+            {OVERS_PRESETS.map((n, i) => (
               <Chip
                 key={n}
                 label={String(n)}
                 on={form.overs === n}
                 onPress={() => set('overs', n)}
+                keys={oversKeys(i)}
               />
             ))}
           </View>
@@ -147,13 +161,14 @@ export default function NewMatch() {
             Opposition strength
           </T>
           <T v="caption">Tougher matches earn more PPI credit.</T>
-          <View style={styles.chips}>
-            {STRENGTH_LEVELS.map((s) => (
+          <View style={styles.chips} role="radiogroup" aria-label="Opposition strength">
+            {STRENGTH_LEVELS.map((s, i) => (
               <Chip
                 key={s.value}
                 label={s.label}
                 on={form.strength === s.value}
                 onPress={() => set('strength', s.value)}
+                keys={strengthKeys(i)}
               />
             ))}
           </View>
@@ -164,6 +179,7 @@ export default function NewMatch() {
             How will you score it?
           </T>
           <Segmented
+            label="How will you score it?"
             options={MODES}
             value={form.mode}
             onChange={(v: string) => set('mode', v as ScoringMode)}
@@ -171,17 +187,14 @@ export default function NewMatch() {
           <Press
             style={styles.switchRow}
             onPress={() => set('isPublic', !form.isPublic)}
-            label="Show on the public Live page"
+            role="switch"
+            checked={form.isPublic}
           >
             <View style={styles.fill}>
-              <T v="bodyStrong">Show on the public Live page</T>
-              <T v="caption">Only players whose families agreed are named.</T>
+              <T v="bodyStrong">{PUBLIC_SWITCH}</T>
+              <T v="caption">{PUBLIC_NOTE}</T>
             </View>
-            <View
-              style={[styles.track, form.isPublic ? styles.trackOn : null]}
-              accessibilityRole="switch"
-              aria-checked={form.isPublic}
-            >
+            <View style={[styles.track, form.isPublic ? styles.trackOn : null]}>
               <View style={[styles.knob, form.isPublic ? styles.knobOn : null]} />
             </View>
           </Press>
@@ -195,6 +208,10 @@ export default function NewMatch() {
             placeholder="https://youtube.com/live/…"
             value={form.videoLink}
             onChangeText={(v: string) => set('videoLink', v)}
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!busy) void create();
+            }}
           />
         </Card>
 
@@ -210,9 +227,26 @@ export default function NewMatch() {
   );
 }
 
-function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+function Chip({
+  label,
+  on,
+  onPress,
+  keys,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  keys: RadioKeyProps;
+}) {
   return (
-    <Press style={[styles.chip, on ? styles.chipOn : null]} onPress={onPress} label={label}>
+    <Press
+      style={[styles.chip, on ? styles.chipOn : null]}
+      onPress={onPress}
+      label={label}
+      role="radio"
+      checked={on}
+      keys={keys}
+    >
       <T v="smallStrong" color={on ? C.white : C.ink} style={styles.chipText}>
         {label}
       </T>

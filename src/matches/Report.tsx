@@ -144,6 +144,8 @@ function SideLine({ name, score, overs }: { name: string; score: string; overs: 
     <View
       style={styles.side}
       accessible
+      // A named group: the web reads a name only on an element with a role.
+      role="group"
       accessibilityLabel={`${name} ${score}${overs ? ` ${overs}` : ''}`}
     >
       <T v="bodyStrong" color={C.white} numberOfLines={1} style={styles.sideName}>
@@ -173,6 +175,7 @@ function FigureRow(props: {
     <View
       style={styles.row}
       accessible
+      role="group"
       accessibilityLabel={`${props.name}, ${props.main} ${props.sub}, PPI ${props.rating}`}
     >
       <T v="bodyStrong" numberOfLines={1} style={styles.rowName}>

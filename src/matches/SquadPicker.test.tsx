@@ -27,8 +27,10 @@ test('a squad member made inactive is listed, marked, and can be taken out', asy
   const onSaved = renderPicker(['p1', 'p2']);
   expect(screen.getByText('Inactive')).toBeTruthy();
   expect(screen.getByText('Save squad · 2')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Bala K' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Chitra' }));
+  expect(screen.getByRole('checkbox', { name: /^Bala K/ })).toBeChecked();
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Bala K/ }));
+  expect(screen.getByRole('checkbox', { name: /^Bala K/ })).not.toBeChecked();
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Chitra/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Save squad · 2' }));
   await waitFor(() => expect(onSaved).toHaveBeenCalledWith(['p1', 'p3']));
   expect(writeNames()).toEqual(['match_players.delete', 'match_players.upsert']);
@@ -45,7 +47,7 @@ test('a squad member made inactive is listed, marked, and can be taken out', asy
 
 test('an empty pick is refused and writes nothing', () => {
   const onSaved = renderPicker(['p1']);
-  fireEvent.press(screen.getByRole('button', { name: 'Asha Rao' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Asha Rao/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Save squad · 0' }));
   expect(screen.getByText('Pick at least one player.')).toBeTruthy();
   expect(writes()).toEqual([]);
@@ -55,7 +57,7 @@ test('an empty pick is refused and writes nothing', () => {
 test('a failed delete writes nothing further and keeps the picker open', async () => {
   backend.answer = (c) => (c.op === 'delete' ? { error: { message: 'Failed to fetch' } } : fine());
   const onSaved = renderPicker(['p1', 'p3']);
-  fireEvent.press(screen.getByRole('button', { name: 'Chitra' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Chitra/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Save squad · 1' }));
   await screen.findByText('No connection. Check your internet and try again.');
   expect(writeNames()).toEqual(['match_players.delete']);
@@ -64,7 +66,7 @@ test('a failed delete writes nothing further and keeps the picker open', async (
 
 test('a first pick only upserts', async () => {
   const onSaved = renderPicker([]);
-  fireEvent.press(screen.getByRole('button', { name: 'Chitra' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Chitra/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Save squad · 1' }));
   await waitFor(() => expect(onSaved).toHaveBeenCalledWith(['p3']));
   expect(writeNames()).toEqual(['match_players.upsert']);

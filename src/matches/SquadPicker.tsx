@@ -84,13 +84,10 @@ export function SquadPicker({ match, players, selected, onSaved }: Props) {
               key={p.id}
               style={[styles.row, i === players.length - 1 ? null : styles.divider]}
               onPress={() => toggle(p.id)}
-              label={p.full_name}
+              role="checkbox"
+              checked={on}
             >
-              <View
-                style={[styles.box, on ? styles.boxOn : null]}
-                accessibilityRole="checkbox"
-                aria-checked={on}
-              >
+              <View style={[styles.box, on ? styles.boxOn : null]}>
                 {on ? <Icon name="check" size={16} color={C.white} stroke={3} /> : null}
               </View>
               <T v="bodyStrong" style={styles.name}>

@@ -175,11 +175,7 @@ export default function StaffMatch() {
           />
         ) : (
           <>
-            <Press
-              style={styles.squadRow}
-              onPress={() => setPicking(true)}
-              label={`${squadRowText(squad.length, match.scoring_mode)}. Change`}
-            >
+            <Press style={styles.squadRow} onPress={() => setPicking(true)}>
               <Icon name="users" size={18} color={C.p700} />
               <T v="smallStrong" style={styles.fill}>
                 {squadRowText(squad.length, match.scoring_mode)}

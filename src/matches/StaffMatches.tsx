@@ -61,6 +61,7 @@ export default function StaffMatches() {
         >
           <Segmented
             dark
+            label="Show matches"
             options={MATCH_TABS}
             value={tab}
             onChange={(v: string) => setTab(v as MatchTab)}

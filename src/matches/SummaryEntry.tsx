@@ -170,7 +170,7 @@ export function SummaryEntry({ match, squad, teamName, onFinished, onDraftSaved 
             <Press
               style={styles.playerHead}
               onPress={() => setOpen(isOpen ? null : p.id)}
-              label={p.full_name}
+              expanded={isOpen}
             >
               <View style={styles.fill}>
                 <T v="bodyStrong">{p.full_name}</T>
@@ -211,12 +211,10 @@ export function SummaryEntry({ match, squad, teamName, onFinished, onDraftSaved 
                   style={styles.tickRow}
                   onPress={() => setFigure(p.id, 'notOut', !f.notOut)}
                   label={`${p.full_name} not out`}
+                  role="checkbox"
+                  checked={f.notOut}
                 >
-                  <View
-                    style={[styles.tick, f.notOut ? styles.tickOn : null]}
-                    accessibilityRole="checkbox"
-                    aria-checked={f.notOut}
-                  >
+                  <View style={[styles.tick, f.notOut ? styles.tickOn : null]}>
                     {f.notOut ? <Icon name="check" size={14} color={C.white} stroke={3} /> : null}
                   </View>
                   <T v="smallStrong">Not out</T>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { PublicBall } from '@/scoring';
 
@@ -92,9 +92,14 @@ describe('live page', () => {
     expect(screen.getAllByText('Yet to bat')).toHaveLength(2);
     expect(screen.getByText('Match in progress')).toBeTruthy();
     expect(screen.getByText('Hawks won')).toBeTruthy();
-    expect(screen.queryByLabelText('Owls against Tigers')).toBeNull();
+    expect(screen.queryByText('Owls')).toBeNull();
     expect(screen.getByText('Updates every 15 seconds')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Lions against Tigers'));
+    // A card is named by what it shows, not by a label of its own that drops the score.
+    const card = screen.getByRole('button', { name: /Summer Cup · Karnataka/ });
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    for (const shown of ['LIVE', 'Lions', '45/2', 'Tigers', 'Match in progress'])
+      expect(within(card).getByText(shown)).toBeTruthy();
+    fireEvent.press(card);
     expect(router.push).toHaveBeenCalledWith('/match/a');
   });
 

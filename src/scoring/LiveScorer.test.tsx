@@ -59,13 +59,18 @@ async function open(players: Player[] = squad, onFinished = jest.fn()) {
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+// A slot and a pick-sheet row are named by what they show: the slot's label, the player's name.
+const slot = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name.toUpperCase()}`) });
+const pressStarting = (text: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${text}`) }));
 const tap = (r: number) => press(`${r} runs`);
-function choose(slot: 'On strike' | 'Non-striker' | 'Bowler', fullName: string) {
-  press(`Choose ${slot}`);
-  press(fullName);
+function choose(which: 'On strike' | 'Non-striker' | 'Bowler', fullName: string) {
+  fireEvent.press(slot(which));
+  pressStarting(fullName);
 }
-const slotText = (slot: string) =>
-  within(screen.getByLabelText(`Choose ${slot}`))
+const slotText = (which: string) =>
+  within(slot(which))
     .queryAllByText(/.*/)
     .map((t) => t.props.children)
     .join(' | ');
@@ -197,7 +202,7 @@ describe('LiveScorer against the local backend', () => {
     // The single swapped the ends at once.
     expect(slotText('On strike')).toContain(name('B'));
     // The refusal arrives while a pick sheet is open: the sheet gives way to the message.
-    press('Choose Non-striker');
+    fireEvent.press(slot('Non-striker'));
     expect(screen.getByText('Non-striker', { exact: true })).toBeTruthy();
     await waitFor(() => expect(wire.heldSeqs()).toEqual([1]));
     await act(async () => wire.release(1));

@@ -154,6 +154,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       </Card>
 
       <Segmented
+        label="Who is batting"
         options={SIDE_OPTIONS}
         value={side}
         onChange={(v) => sc.chooseSide(v as BattingSide)}
@@ -360,7 +361,7 @@ const styles = StyleSheet.create({
   liveWord: { fontFamily: F.sansBold, letterSpacing: 1 },
   columns: { flexDirection: 'row', gap: 16, marginTop: 10 },
   column: { flex: 1 },
-  dim: { opacity: 0.55 },
+  dim: { opacity: 0.6 },
   strip: {
     flexDirection: 'row',
     flexWrap: 'wrap',

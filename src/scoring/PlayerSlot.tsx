@@ -14,7 +14,6 @@ export function PlayerSlot({ label, name, onPress, highlight }: PlayerSlotProps)
   return (
     <Press
       onPress={onPress}
-      label={`Choose ${label}`}
       style={[styles.slot, { borderColor: highlight && !name ? C.cherry : C.line }]}
     >
       <T v="caption" style={styles.label}>

@@ -6,17 +6,19 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C, FONT_FACES } from '@/design';
+import { C, FONT_FACES, WAIT_FOR_FONTS } from '@/design';
+import { installFocusRing } from '@/platform/focusRing';
 import { SessionProvider } from '@/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+installFocusRing();
 
 const FADE = { animation: 'fade' } as const;
 
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FONT_FACES);
   // A face that fails to load falls back to the system font instead of keeping the splash up.
-  const started = loaded || !!failed;
+  const started = loaded || !!failed || !WAIT_FOR_FONTS;
 
   useEffect(() => {
     if (started) SplashScreen.hideAsync().catch(() => {});

@@ -123,7 +123,7 @@ describe('SignUp', () => {
 
   it('signs up with trimmed metadata and the chosen intent, then names the address as typed', async () => {
     render(<SignUp />);
-    fireEvent.press(screen.getByLabelText('Academy or coach'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Academy or coach/ }));
     fill('  Asha Rao ', ' Asha@Example.com ', '        ');
     expect(await screen.findByText('Confirm your email')).toBeTruthy();
     expect(auth.signUp).toHaveBeenCalledWith({
@@ -144,9 +144,12 @@ describe('SignUp', () => {
     const note = /Use the email your academy has on file/;
     type('Full name', 'Asha');
     expect(screen.getByText(note)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Academy or coach'));
+    expect(screen.getByRole('radio', { name: /^Parent or player/ })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: /^Academy or coach/ }));
+    expect(screen.getByRole('radio', { name: /^Academy or coach/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^Parent or player/ })).not.toBeChecked();
     expect(screen.queryByText(note)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Parent or player'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Parent or player/ }));
     expect(screen.getByText(note)).toBeTruthy();
     expect(screen.getByDisplayValue('Asha')).toBeTruthy();
   });
@@ -159,6 +162,35 @@ describe('SignUp', () => {
       await screen.findByText('An account with this email already exists. Try signing in instead.'),
     ).toBeTruthy();
     expect(screen.getByDisplayValue('Asha')).toBeTruthy();
+  });
+});
+
+describe('the return key in the last field sends the form', () => {
+  it.each([
+    [
+      'sign-up, from the password',
+      () => {
+        render(<SignUp />);
+        type('Full name', 'Asha Rao');
+        type('you@example.com', 'asha@example.com');
+        type('Choose a password', 'longenough');
+        return 'Choose a password';
+      },
+      () => auth.signUp,
+    ],
+    [
+      'the reset request, from the email',
+      () => {
+        render(<Forgot />);
+        type('you@example.com', 'asha@example.com');
+        return 'you@example.com';
+      },
+      () => auth.resetPasswordForEmail,
+    ],
+  ])('%s', async (_name, setup, sent) => {
+    const last = setup();
+    fireEvent(screen.getByPlaceholderText(last), 'submitEditing');
+    await waitFor(() => expect(sent()).toHaveBeenCalledTimes(1));
   });
 });
 
