@@ -3,7 +3,8 @@
 //
 // Accessibility: every test that imports `test` from here is checked with axe-core at the WCAG
 // 2.1 A and AA rules, automatically: each screen the page reaches (every change of address) is
-// checked once it has settled, and so is the screen the test ends on; any violation fails the
+// checked once it has settled, and so is the screen the test ends on (pages of contexts the
+// test opens with `browser.newContext()` are watched the same way); any violation fails the
 // test, with the rule and the elements. For a state that has no address of its own (an open
 // sheet, a form showing its error), call `await checkA11y(page)` there. A rule the platform
 // cannot meet gets a named, explained entry in `a11yExceptions.ts`, nowhere else.
@@ -94,12 +95,23 @@ export const test = base.extend<{ freshBackend: void }>({
     },
     { auto: true },
   ],
-  page: async ({ page }, run, info) => {
-    const watch = watchA11y(page);
-    await run(page);
+  page: async ({ page, browser }, run, info) => {
+    const watches = [watchA11y(page)];
+    // Pages of contexts that the test opens itself (a second user, say) are checked too.
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (...options) => {
+      const context = await newContext(...options);
+      context.on('page', (opened) => watches.push(watchA11y(opened)));
+      return context;
+    };
+    try {
+      await run(page);
+    } finally {
+      browser.newContext = newContext;
+    }
     // A test that failed already says why; its screens are not judged on top of that.
     if (info.status !== info.expectedStatus) return;
-    const failures = await watch.finish();
+    const failures = (await Promise.all(watches.map((w) => w.finish()))).flat();
     if (failures.length) throw new Error(failures.join('\n\n'));
   },
 });
