@@ -5,6 +5,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-
 import { Alert, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, longDate, supabase } from '@/session';
+import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
 import { PlayerRow, type PatchOf } from './PlayerRow';
@@ -177,7 +178,10 @@ export default function SessionLog() {
     });
     if (!sure) return;
     setDeleting(true);
-    const { error } = await checkedWrite(supabase.from('training_sessions').delete().eq('id', id));
+    const { error } = await checkedWrite(
+      supabase.from('training_sessions').delete().eq('id', id),
+      NOTHING_REMOVED,
+    );
     setDeleting(false);
     if (error) {
       setMessage(friendlyError(error));

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
-import { NOTHING_SAVED } from '@/session/writes';
+import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
 import type { TrainingEntry } from '../records';
 import SessionLog from '../SessionLog';
@@ -281,7 +281,7 @@ test('a session that cannot be read says so', async () => {
 
 test.each([
   ['deleted', { data: [{ id: 'x' }] }, true, null],
-  ['touching no row', { data: [] }, false, NOTHING_SAVED],
+  ['touching no row', { data: [] }, false, NOTHING_REMOVED],
 ])('deleting the session: %s', async (_name, answer: Answer, wentBack, shown) => {
   open(undefined, { delete: answer });
   await screen.findByText('Delete this session');
