@@ -25,7 +25,6 @@ export default function RankingsScreen() {
 
   const load = useCallback(async (which: RankCategory) => {
     const ticket = ++latest.current;
-    setRows(null);
     let next: LeaderboardEntry[] = [];
     try {
       const { data, error } = await supabase.rpc('network_leaderboard', {
@@ -45,7 +44,10 @@ export default function RankingsScreen() {
 
   return (
     <Screen
-      onRefresh={() => load(category)}
+      onRefresh={() => {
+        setRows(null);
+        return load(category);
+      }}
       header={
         <Hero
           eyebrow="Player Performance Index"
@@ -56,7 +58,11 @@ export default function RankingsScreen() {
             dark
             options={RANK_CATEGORIES.map((c) => ({ value: c.key, label: c.label }))}
             value={category}
-            onChange={(value) => setCategory(value as RankCategory)}
+            onChange={(value) => {
+              if (value === category) return;
+              setRows(null);
+              setCategory(value as RankCategory);
+            }}
           />
         </Hero>
       }
@@ -89,7 +95,7 @@ export default function RankingsScreen() {
           {rows.slice(3).map((row, i) => (
             <ListRow key={`${row.rank_position}-${i}`} row={row} />
           ))}
-          <T v="caption" style={styles.caption}>
+          <T v="caption" color={C.muted} style={styles.caption}>
             First name and initial only. Families can withdraw at any time.
           </T>
         </View>
