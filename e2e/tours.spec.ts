@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BACKEND_URL, expect, setupAcademy, setupMatch, test } from './support/app';
+import { BACKEND_URL, expect, expectArea, setupAcademy, setupMatch, test } from './support/app';
 
 /** Every request to the backend fails, as if it were switched off. */
 async function cutBackend(page: Page) {
@@ -34,6 +34,7 @@ test('a guest lands on the home with the featured live match and reaches sign-up
 
   await page.goto('/welcome');
   await page.getByText('Just taking a look?').click();
+  await expectArea(page, 'guest');
   await expect(page.getByText('The whole game, in your pocket.')).toBeVisible();
   await expect(page.getByText('Live now')).toBeVisible();
   await expect(page.getByText('Riverside Colts')).toBeVisible();
