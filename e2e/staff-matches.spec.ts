@@ -61,12 +61,12 @@ test('a live match: pick, score an over with a wide, a four and a catch, undo, f
   await pick(page, 'On strike', 'Asha Rao');
   await pick(page, 'Non-striker', 'Bala Kumar');
 
-  await button(page, 'Wide').click();
+  await page.getByRole('checkbox', { name: 'Wide', exact: true }).click();
   await ball(page, 0);
   await ball(page, 4);
   await button(page, 'Wicket').click();
   await expect(page.getByText('How was the batter out?')).toBeVisible();
-  await button(page, 'Caught').click();
+  await page.getByRole('radio', { name: 'Caught', exact: true }).click();
   await button(page, 'Record wicket').click();
   await expect(page.getByText('Wicket. Choose the new batter.')).toBeVisible();
   await pick(page, 'On strike', 'Chitra Menon');
