@@ -54,7 +54,7 @@ test('the scorer tour scores an over on the phone alone, with the commentary fam
   await expect(page.getByText('SAMPLE DATA')).toBeVisible();
   await expect(page.getByText('New over. First ball…')).toBeVisible();
 
-  for (const key of ['6 runs', '1 runs', 'Wide', '0 runs', 'Wicket', 'Bye', '4 runs'])
+  for (const key of ['6 runs', '1 runs', 'Wd Wide', '0 runs', 'Wicket', 'Bye', '4 runs'])
     await page.getByRole('button', { name: key, exact: true }).click();
   await expect(page.getByText('13/1')).toBeVisible();
   await expect(page.getByText('1.0 overs')).toBeVisible();

@@ -73,7 +73,7 @@ test('adding sends the trimmed row, empties the text, keeps kind and switch, and
   render(<Notes academyId="a1" playerId="p1" />);
   await screen.findByText('Follow through towards the target.');
   fireEvent.press(screen.getByRole('button', { name: 'Strength' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Family will see this note' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Family will see this note' }));
   expect(screen.getByText('Only coaches see this note')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Note'), '  Great catching today. ');
   fireEvent.press(screen.getByRole('button', { name: 'Add note' }));

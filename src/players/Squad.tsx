@@ -163,7 +163,7 @@ const SquadRow = memo(function SquadRow({
   const active = player.is_active;
   return (
     <View style={styles.rowWrap}>
-      <Card label={player.full_name} onPress={() => onOpen(player.id)} style={styles.row}>
+      <Card onPress={() => onOpen(player.id)} style={styles.row}>
         {/* An inactive player is faded in the picture only; its words keep their contrast. */}
         <View style={active ? null : styles.faded}>
           <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />

@@ -13,7 +13,7 @@ export default function Gate() {
   return (
     <View style={styles.wait}>
       <Stripes />
-      <ActivityIndicator size="large" color={C.willow} />
+      <ActivityIndicator size="large" color={C.willow} aria-label="Loading" />
     </View>
   );
 }

@@ -14,12 +14,8 @@ interface Props {
 export function ShareSwitch({ on, onChange, onText, offText }: Props) {
   const text = on ? onText : offText;
   return (
-    <Press style={styles.row} onPress={() => onChange(!on)} label={text}>
-      <View
-        style={[styles.track, on ? styles.trackOn : null]}
-        accessibilityRole="switch"
-        aria-checked={on}
-      >
+    <Press style={styles.row} onPress={() => onChange(!on)} role="switch" checked={on}>
+      <View style={[styles.track, on ? styles.trackOn : null]}>
         <View style={[styles.knob, on ? styles.knobOn : null]} />
       </View>
       <T v="smallStrong" style={styles.text}>

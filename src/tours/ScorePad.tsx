@@ -16,6 +16,13 @@ const LABELS: Partial<Record<PadKey, string>> = {
 
 const EXTRA_TEXT = '#6B4F19';
 
+/** A key's name begins with what it shows: "4 runs", "Wd Wide"; a lone letter is read in full. */
+function padName(key: PadKey): string {
+  const full = LABELS[key];
+  if (!full) return `${key} runs`;
+  return key.length === 1 || key === full ? full : `${key} ${full}`;
+}
+
 function look(key: PadKey): { bg: string; fg: string; border?: string } {
   if (key === '4' || key === '6') return { bg: C.p700, fg: C.white };
   if (key === 'W') return { bg: C.cherry, fg: C.white };
@@ -42,7 +49,7 @@ export const ScorePad = memo(function ScorePad({ onKey, disabled }: Props) {
                 key={key}
                 haptic={false}
                 disabled={disabled}
-                label={LABELS[key] ?? `${key} runs`}
+                label={padName(key)}
                 onPress={() => {
                   thud();
                   onKey(key);

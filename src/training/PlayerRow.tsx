@@ -56,7 +56,6 @@ export const PlayerRow = memo(function PlayerRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={player.full_name}
           accessibilityState={{ expanded: open }}
           onPress={() => {
             tap();

@@ -288,7 +288,8 @@ function SaveStatus({ pending, failed }: { pending: number; failed: boolean }) {
   return (
     <View style={styles.status} accessibilityLiveRegion="polite">
       {pending > 0 ? (
-        <ActivityIndicator size="small" color={C.p700} />
+        // The word beside it says the same.
+        <ActivityIndicator size="small" color={C.p700} aria-hidden />
       ) : (
         <Icon name="check" size={16} color={failed ? C.cherry : C.p600} stroke={2.4} />
       )}

@@ -149,13 +149,7 @@ export default function Training() {
         ) : (
           <>
             {today.map((s) => (
-              <Card
-                key={s.id}
-                dark
-                style={styles.todayCard}
-                onPress={() => open(s)}
-                label={`Today's session: ${todayTitle(s)}`}
-              >
+              <Card key={s.id} dark style={styles.todayCard} onPress={() => open(s)}>
                 <View style={styles.badge}>
                   <Icon name="notes" size={20} color={C.p900} />
                 </View>
@@ -214,12 +208,7 @@ export default function Training() {
               <>
                 <SectionTitle title="Past sessions" />
                 {past.map((s) => (
-                  <Card
-                    key={s.id}
-                    style={styles.pastCard}
-                    onPress={() => open(s)}
-                    label={`Session of ${longDate(s.session_date)}`}
-                  >
+                  <Card key={s.id} style={styles.pastCard} onPress={() => open(s)}>
                     <View style={styles.grow}>
                       <T v="bodyStrong">{longDate(s.session_date)}</T>
                       <T v="small" numberOfLines={1}>

@@ -71,19 +71,29 @@ async function touch(id: string, moves: [number, number][]) {
   fireGestureHandler(getByGestureTestId(`fielder-${id}`), [
     { state: State.BEGAN, translationX: 0, translationY: 0 },
     { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    ...moves.map(([translationX, translationY]) => ({ state: State.ACTIVE, translationX, translationY })),
-    { state: State.END, ...(moves.length ? { translationX: moves.at(-1)![0], translationY: moves.at(-1)![1] } : {}) },
+    ...moves.map(([translationX, translationY]) => ({
+      state: State.ACTIVE,
+      translationX,
+      translationY,
+    })),
+    {
+      state: State.END,
+      ...(moves.length ? { translationX: moves.at(-1)![0], translationY: moves.at(-1)![1] } : {}),
+    },
   ]);
   await flush();
 }
 
 const f = (list: Placement[], id: string) => list.find((p) => p.id === id)!;
+// A fielder is named by its code and position, or by what it shows once a tag is under it.
+const fielder = (position: string) =>
+  screen.queryByLabelText(new RegExp(` ${position}$`)) ?? screen.getByText(position);
 
 describe('FieldBoard', () => {
   it('names each fielder after the nearest position', () => {
     render(<Host />);
-    expect(screen.getByLabelText('Fine leg')).toBeTruthy();
-    expect(screen.getByLabelText('Wicketkeeper')).toBeTruthy();
+    expect(fielder('Fine leg')).toBeTruthy();
+    expect(fielder('Wicketkeeper')).toBeTruthy();
     expect(screen.getByText('FL')).toBeTruthy();
   });
 
@@ -104,7 +114,7 @@ describe('FieldBoard', () => {
     expect(renders).toBe(atStart);
     expect(changes).toHaveLength(0);
     // the token's name has followed the finger meanwhile
-    expect(screen.getByLabelText('Deep point')).toBeTruthy();
+    expect(fielder('Deep point')).toBeTruthy();
     expect(screen.getByText('DP')).toBeTruthy();
 
     h.onFinalize({ state: State.END }, true);
@@ -117,12 +127,15 @@ describe('FieldBoard', () => {
   it('reports one new field on the drop, the others passed through', async () => {
     render(<Host />);
     const before = applyPreset(PRESETS[0]);
-    await touch('f4', Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]));
+    await touch(
+      'f4',
+      Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]),
+    );
     expect(changes).toHaveLength(1);
     const [next] = changes;
     expect(f(next, 'f4')).toEqual({ id: 'f4', x: 70, y: 430, player_id: null });
     expect(next.filter((p) => p.id !== 'f4')).toEqual(before.filter((p) => p.id !== 'f4'));
-    expect(screen.getByLabelText('Deep point')).toBeTruthy();
+    expect(fielder('Deep point')).toBeTruthy();
     expect(haptics.tap).toHaveBeenCalledTimes(1);
     expect(haptics.thud).toHaveBeenCalledTimes(1);
     expect(dragging).toEqual([true, false]);
@@ -158,7 +171,7 @@ describe('FieldBoard', () => {
     expect(haptics.tap).toHaveBeenCalledTimes(1);
     expect(dragging).toEqual([true, false]);
     expect(selections).toEqual(['f4']);
-    expect(screen.getByLabelText('Point')).toBeTruthy();
+    expect(fielder('Point')).toBeTruthy();
   });
 
   it("tags a fielder with its player's first name, and nothing for an unknown player", () => {
@@ -183,4 +196,3 @@ describe('FieldBoard', () => {
     expect(haptics.thud).not.toHaveBeenCalled();
   });
 });
-

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
@@ -159,10 +159,11 @@ test("today's sessions stand on top, newest first; others, later dates too, are 
   await screen.findByText('Start another session');
   const cards = screen.getAllByText("TODAY'S SESSION");
   expect(cards).toHaveLength(2);
-  const todayCards = screen.getAllByRole('button', { name: /^Today's session/ });
-  expect(todayCards.map((c) => c.props.accessibilityLabel)).toEqual([
-    "Today's session: Under-16s",
-    "Today's session: Fitness, Batting",
+  // Each card is named by what it shows (the test renderer runs its texts together).
+  const todayCards = screen.getAllByRole('button', { name: /^TODAY'S SESSION/ });
+  expect(todayCards.map((c) => within(c).getAllByText(/.+/).at(-1)?.props.children)).toEqual([
+    'Under-16s',
+    'Fitness, Batting',
   ]);
   expect(screen.getByText('Past sessions')).toBeTruthy();
   expect(screen.getByText('Camp')).toBeTruthy();
