@@ -41,7 +41,12 @@ export const setupAcademy = (academy: AcademySetup) =>
   post<AcademyCreated>(`${FIXTURE_URL}/academies`, academy);
 
 /** A match of an academy (scored ball by ball), with its squad. */
-export const setupMatch = (match: MatchSetup) => post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
+export const setupMatch = (match: MatchSetup) =>
+  post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
+
+/** The admission enquiries an academy has received, oldest first, as stored. */
+export const enquiriesOf = (academyId: string) =>
+  post<Record<string, string | null>[]>(`${FIXTURE_URL}/enquiries`, { academyId });
 
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Alert, Button, C, Card, Field, Icon, Press, S, SectionTitle, success, T } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, supabase } from '@/session';
+import { NOTHING_REMOVED } from '@/session/writes';
 
 export type AcademyCaptain = { user_id: string; email: string; display_name: string | null };
 
@@ -81,6 +82,7 @@ export function Captains({ academyId }: { academyId: string }) {
         .delete()
         .eq('academy_id', academyId)
         .eq('user_id', captain.user_id),
+      NOTHING_REMOVED,
       'user_id',
     ).catch((e: unknown) => ({ error: e }));
     if (r.error) setMessage({ tone: 'red', text: friendlyError(r.error) });

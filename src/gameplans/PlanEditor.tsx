@@ -49,6 +49,7 @@ import {
 } from '@/field/plans';
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, supabase } from '@/session';
+import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
 import { Chips } from './Chips';
@@ -193,7 +194,10 @@ export default function PlanEditor() {
       destructive: true,
     });
     if (!ok) return;
-    const r = await checkedWrite(supabase.from('game_plans').delete().eq('id', planId));
+    const r = await checkedWrite(
+      supabase.from('game_plans').delete().eq('id', planId),
+      NOTHING_REMOVED,
+    );
     if (r.error) {
       setMessage({ tone: 'red', text: friendlyError(r.error) });
       return;

@@ -3,6 +3,9 @@
 export const NOTHING_SAVED =
   'Nothing was saved. It may have been removed, or you may no longer have access to it.';
 
+export const NOTHING_REMOVED =
+  'Nothing was removed. It may have been removed already, or you may no longer have access to it.';
+
 type Selectable = {
   select(columns: string): PromiseLike<{ data: unknown; error: unknown }>;
 };
@@ -15,7 +18,11 @@ export type CheckedResult =
  * fails it when no row was touched. Show a failure with `friendlyError(error)`. `key` is
  * the column the touched rows are named by, for a table whose key is not `id`.
  */
-export async function checkedWrite(write: Selectable, key = 'id'): Promise<CheckedResult> {
+export async function checkedWrite(
+  write: Selectable,
+  nothingTouched = NOTHING_SAVED,
+  key = 'id',
+): Promise<CheckedResult> {
   const { data, error } = await write.select(key);
   if (error) {
     const message =
@@ -23,6 +30,6 @@ export async function checkedWrite(write: Selectable, key = 'id'): Promise<Check
     return { error: { ...(error as object), message }, ids: [] };
   }
   const rows = Array.isArray(data) ? (data as Record<string, unknown>[]) : [];
-  if (rows.length === 0) return { error: { message: NOTHING_SAVED }, ids: [] };
+  if (rows.length === 0) return { error: { message: nothingTouched }, ids: [] };
   return { error: null, ids: rows.map((r) => String(r[key])) };
 }

@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 import { hasPostgres, startPostgresCluster, type PostgresCluster } from '../../backend/src/testing';
 import { friendlyError } from '../../src/session/errors';
-import { checkedWrite, NOTHING_SAVED } from '../../src/session/writes';
+import { checkedWrite, NOTHING_REMOVED, NOTHING_SAVED } from '../../src/session/writes';
 import { claimsOf, startWorld, type ClientWorld } from './fixtures';
 
 const FULL = 'An academy keeps at most 10 game plans. Delete one before saving another.';
@@ -179,15 +179,16 @@ for (const server of ['embedded', 'postgres'] as const) {
             .delete()
             .eq('academy_id', world.academyA)
             .eq('user_id', world.users.captainA.id),
+          NOTHING_REMOVED,
           'user_id',
         );
       // a captain cannot remove captains; staff can, once
-      assert.equal((await remove(world.clients.captainA)).error?.message, NOTHING_SAVED);
+      assert.equal((await remove(world.clients.captainA)).error?.message, NOTHING_REMOVED);
       assert.deepEqual(await remove(world.clients.coachA), {
         error: null,
         ids: [world.users.captainA.id],
       });
-      assert.equal((await remove(world.clients.coachA)).error?.message, NOTHING_SAVED);
+      assert.equal((await remove(world.clients.coachA)).error?.message, NOTHING_REMOVED);
     });
   });
 }

@@ -1,7 +1,7 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '@/matches/testing/renderScreen';
-import { NOTHING_SAVED } from '@/session/writes';
+import { NOTHING_REMOVED } from '@/session/writes';
 
 import GamePlansList from '../GamePlansList';
 import { backend, reset, type Answer, type Call } from '../testing/fakeBackend';
@@ -161,7 +161,7 @@ test('staff add captains by e-mail, trimmed and lower-cased, and remove them', a
 
   // a removal the server refused leaves the captain listed, and says so
   press('Remove captain');
-  await screen.findByText(NOTHING_SAVED);
+  await screen.findByText(NOTHING_REMOVED);
   const del = backend.calls.find((c) => c.op === 'delete')!;
   expect([del.table, del.columns, del.filters]).toEqual([
     'academy_captains',

@@ -5,7 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderScreen } from '@/matches/testing/renderScreen';
 import { confirmDialog } from '@/platform/confirm';
-import { NOTHING_SAVED } from '@/session/writes';
+import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
 import PlanEditor from '../PlanEditor';
 import { backend, deferred, reset, writes, type Answer, type Call } from '../testing/fakeBackend';
@@ -202,7 +202,7 @@ test('a delete that removed nothing stays on the screen with the reason; one tha
   renderScreen(<PlanEditor />);
   await screen.findByText('Death plan');
   press('Delete this plan');
-  await screen.findByText(NOTHING_SAVED);
+  await screen.findByText(NOTHING_REMOVED);
   expect(confirmDialog).toHaveBeenCalledWith(
     expect.objectContaining({ title: 'Delete this plan?', confirm: 'Delete', destructive: true }),
   );
