@@ -172,3 +172,53 @@ test('deleting the session removes its entries and attendance marks', async ({ p
   await expect(page).toHaveURL(/\/training/);
   expect(await storedTrainingOf(academyId)).toEqual({ sessions: 0, entries: [], marks: 0 });
 });
+
+test('when the squad’s entries were not filed, the log still opens and a note typed while an entry is made is kept whole', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'The squad could not be marked present.' }),
+        })
+      : route.continue(),
+  );
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
+  await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+
+  // Entries are made one at a time now, slowly.
+  await page.unroute(entries);
+  await page.route(entries, async (route) => {
+    if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await button(page, 'Chitra Menon').click();
+  await page.getByLabel('Note for Chitra Menon').pressSequentially('Soft hands', { delay: 40 });
+  await button(page, 'fielding 4 stars').click();
+  await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Note for Chitra Menon')).toHaveValue('Soft hands');
+  await expect(tick(page, 'Chitra Menon')).toHaveAccessibleName('Mark Chitra Menon absent');
+  await expect
+    .poll(async () => (await storedTrainingOf(academyId)).entries)
+    .toEqual([
+      {
+        player: 'Chitra Menon',
+        present: true,
+        batting: null,
+        bowling: null,
+        fielding: 4,
+        fitness: null,
+        note: 'Soft hands',
+        shared_with_parent: false,
+      },
+    ]);
+
+  await button(page, 'Back').click();
+  await expect(page.getByText('The squad could not be marked present.')).toBeVisible();
+});
