@@ -1,6 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { BACKEND_URL, expect, setupAcademy, signInThroughUi, test } from './support/app';
+import {
+  BACKEND_URL,
+  createConfirmedUser,
+  expect,
+  setupAcademy,
+  signInThroughUi,
+  test,
+} from './support/app';
 import { storedTrainingOf } from './support/training';
 
 const COACH = {
@@ -221,4 +228,44 @@ test('when the squad’s entries were not filed, the log still opens and a note 
 
   await button(page, 'Back').click();
   await expect(page.getByText('The squad could not be marked present.')).toBeVisible();
+});
+
+test('the family sees the shared feedback and the attendance, never a private note', async ({
+  page,
+  browser,
+}) => {
+  const family = { email: 'rao.family@example.test', password: 'cover-drive-12' };
+  await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: COACH,
+    players: [{ name: 'Asha Rao', loginEmail: family.email }, { name: 'Bala Kumar' }],
+  });
+  await createConfirmedUser({ ...family, metadata: { full_name: 'Meera Rao', intent: 'family' } });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await page.goto('/(staff)/training');
+  await expect(page.getByText('2 active players will be marked present.')).toBeVisible();
+
+  // Two sessions today: feedback shared in the first, a private note and an absence in the second.
+  await startSession(page, ['Batting']);
+  await button(page, 'Asha Rao').click();
+  await button(page, 'batting 4 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Lovely high elbow');
+  await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
+  await expect(status(page, 'Saved')).toBeVisible();
+  await button(page, 'Back').click();
+  await startSession(page);
+  await tick(page, 'Asha Rao').click();
+  await button(page, 'Asha Rao').click();
+  await button(page, 'fielding 2 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Talk to her about missing nets');
+  await expect(status(page, 'Saved')).toBeVisible();
+
+  const parent = await (await browser.newContext()).newPage();
+  await signInThroughUi(parent, family.email, family.password);
+  await expect(parent.getByText('Lovely high elbow')).toBeVisible();
+  await expect(parent.getByText('50% attendance')).toBeVisible();
+  await expect(parent.getByText(/^Training, /)).toHaveCount(1);
+  await expect(parent.getByText('Talk to her about missing nets')).toHaveCount(0);
+  await expect(parent.getByText('Bala Kumar')).toHaveCount(0);
+  await parent.context().close();
 });
