@@ -109,6 +109,22 @@ export async function openTab(page: Page, area: keyof typeof AREA_HOME, title: s
   }
 }
 
+const AREA_FIRST_TAB = { guest: 'Explore', family: 'My Cricket', staff: 'Home' };
+
+/**
+ * Waits until the area is shown. Paths leave out the group, so once the area's home screen
+ * exists "/(family)" is written "/"; its tab bar's first cell tells the areas apart.
+ */
+export async function expectArea(page: Page, area: keyof typeof AREA_HOME) {
+  if (existsSync(join(ROOT, AREA_HOME[area]))) {
+    await expect(
+      page.getByRole('button', { name: AREA_FIRST_TAB[area], exact: true }).last(),
+    ).toBeVisible();
+  } else {
+    await expect(page).toHaveURL(new RegExp(`\\(${area}\\)`));
+  }
+}
+
 const TAB_PATHS: Record<keyof typeof AREA_HOME, Record<string, string>> = {
   guest: { 'Sign in': 'account', Live: 'live', Rankings: 'rankings', Academies: 'academies' },
   family: { Profile: 'account', Live: 'live', Rankings: 'rankings', Academies: 'academies' },

@@ -7,6 +7,7 @@ import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
+import { storedTraining } from './trainingFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -136,6 +137,11 @@ async function main() {
             [academyId],
           )
         ).rows;
+      } else if (req.method === 'POST' && req.url === '/training') {
+        result = await storedTraining(
+          backend.db,
+          (await body<{ academyId: string }>(req)).academyId,
+        );
       } else {
         res.writeHead(404).end();
         return;
