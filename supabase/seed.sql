@@ -358,6 +358,9 @@ begin
         'player_id', case when e ? 'p' then to_jsonb(sq[(e->>'p')::int]::text) else 'null'::jsonb end) order by n)
     from jsonb_array_elements(t.slots::jsonb) with ordinality as s(e, n);
   end loop;
+end
+$$;
+
 -- Squad and player records: players who have left (listed under "Everyone"), a family invited
 -- but not signed up, and notes and charts of both kinds for a player the family cannot see yet.
 do $$
