@@ -26,6 +26,8 @@ export interface PressProps {
   busy?: boolean;
   /** Whether what the control opens is open, for a control that shows and hides a part. */
   expanded?: boolean;
+  /** For a pill that is one of a choice: whether it is the chosen one. */
+  selected?: boolean;
 }
 
 export function Press({
@@ -40,6 +42,7 @@ export function Press({
   keys,
   busy,
   expanded,
+  selected,
 }: PressProps) {
   const scale = useSharedValue(1);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
@@ -69,6 +72,7 @@ export function Press({
       aria-disabled={onPress ? !!disabled : undefined}
       aria-busy={onPress && busy ? true : undefined}
       aria-expanded={onPress ? expanded : undefined}
+      aria-pressed={selected}
       onPressIn={() => {
         scale.set(withSpring(0.97, SPRING));
       }}
