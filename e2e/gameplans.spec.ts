@@ -23,6 +23,10 @@ const SQUAD = ['Asha Rao', 'Bala Kumar', 'Chitra Menon', 'Dev Iyer'];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
+/** A fielder's disc, named by the code it shows and its position ("MO Mid-off"). */
+const fielder = (page: Page, position: string) =>
+  page.getByRole('button', { name: new RegExp(` ${position}$`) }).last();
+
 /** Text on the screen in front: the screens underneath in the stack stay in the page. */
 const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -34,8 +38,8 @@ async function inNewContext(browser: Browser) {
 
 /** Drags the fielder named `from` by (dx, dy) pixels, in small steps, as a finger would. */
 async function drag(page: Page, from: string, dx: number, dy: number) {
-  await button(page, from).scrollIntoViewIfNeeded();
-  const box = (await button(page, from).boundingBox())!;
+  await fielder(page, from).scrollIntoViewIfNeeded();
+  const box = (await fielder(page, from).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -45,8 +49,8 @@ async function drag(page: Page, from: string, dx: number, dy: number) {
 }
 
 async function tapFielder(page: Page, name: string) {
-  await button(page, name).scrollIntoViewIfNeeded();
-  const box = (await button(page, name).boundingBox())!;
+  await fielder(page, name).scrollIntoViewIfNeeded();
+  const box = (await fielder(page, name).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -55,7 +59,11 @@ async function assign(page: Page, fielder: string, player: string) {
   await expect(page.getByText('SELECTED FIELDER')).toBeVisible();
   await button(page, 'Assign').click();
   await expect(page.getByText('Assign a player')).toBeVisible();
-  await button(page, player).click();
+  // A choice is named by what it shows: the player, then their role.
+  await page
+    .getByRole('button', { name: new RegExp(`^${player}( |$)`) })
+    .last()
+    .click();
   await expect(button(page, 'Change')).toBeVisible();
 }
 
@@ -90,13 +98,13 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await createConfirmedUser({ email: CAPTAIN.email, password: CAPTAIN.password });
   await signInThroughUi(page, COACH.email, COACH.password);
   await openTab(page, 'staff', 'More');
-  await button(page, 'Game plans').click();
+  await page.getByRole('button', { name: /^Game plans / }).click();
   await expect(page.getByText('Kaveri Cricket Academy · 0 of 10 plans saved')).toBeVisible();
   await expect(page.getByText('No captains yet.')).toBeVisible();
   await button(page, 'Create a plan').click();
 
   await expect(page.getByText('New game plan')).toBeVisible();
-  await button(page, 'T20 powerplay').click();
+  await page.getByRole('button', { name: /^T20 powerplay/ }).click();
   await expect(page.getByText('Outside ring (max 2)')).toBeVisible();
   await expect(page.getByText('Only 2 fielders', { exact: false })).toHaveCount(0);
 
@@ -105,7 +113,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(
     page.getByText('Only 2 fielders are allowed outside the ring here. You have 3.'),
   ).toBeVisible();
-  await expect(button(page, 'Long-off')).toBeVisible();
+  await expect(fielder(page, 'Long-off')).toBeVisible();
 
   await assign(page, 'Long-off', 'Asha Rao');
   await assign(page, 'Point', 'Bala Kumar');
@@ -118,7 +126,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page).toHaveURL(/\/gameplans\/new\?academy=/);
 
   await page.getByLabel('Plan name').fill('Powerplay, deep long-off');
-  await page.getByRole('tab', { name: 'Left-hander' }).click();
+  await page.getByRole('radio', { name: 'Left-hander' }).click();
   await button(page, 'Save as new').click();
   await expect(page.getByText('Saved "Powerplay, deep long-off".')).toBeVisible();
 
@@ -131,7 +139,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page.getByText('MATCH MODE', { exact: true })).toBeVisible();
   await expect(page.getByText('1 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Powerplay, deep long-off' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'LHB', selected: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'LHB', checked: true })).toBeVisible();
   await expect(
     seen(page, 'Only 2 fielders are allowed outside the ring here. You have 3.'),
   ).toBeVisible();
@@ -139,7 +147,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await button(page, 'Next plan').click();
   await expect(page.getByText('2 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Right-arm pace vs RHB' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'RHB', selected: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'RHB', checked: true })).toBeVisible();
   await button(page, 'Close match mode').click();
 
   await addCaptain(page, `  ${CAPTAIN.email.toUpperCase()} `);
@@ -172,14 +180,14 @@ test('a captain opens the plans and edits one; a captain of another academy reac
   await page.getByLabel('Plan name').fill('Spin squeeze');
   // the bowler chip, then that bowler's preset card, which now shows at the strip's start
   await button(page, 'Off-spin').click();
-  await expect(page.getByRole('button', { name: 'Off-spin', exact: true })).toHaveCount(2);
-  await button(page, 'Off-spin').click();
-  await expect(button(page, 'Short leg')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Off-spin/ })).toHaveCount(2);
+  await page.getByRole('button', { name: /^Off-spin / }).click();
+  await expect(fielder(page, 'Short leg')).toBeVisible();
   await button(page, 'Save plan').click();
   await expect(page.getByText('Saved "Spin squeeze".')).toBeVisible();
   await button(page, 'Back').click();
   await expect(page.getByText('Spin squeeze', { exact: true })).toBeVisible();
-  await button(page, 'Spin squeeze').click();
+  await page.getByRole('button', { name: /^Spin squeeze / }).click();
   await expect(page).toHaveURL(/\/gameplans\/[0-9a-f-]{36}\?academy=/);
   const planPath = new URL(page.url()).pathname;
   await button(page, 'Back').click();
@@ -196,7 +204,7 @@ test('a captain opens the plans and edits one; a captain of another academy reac
   await captainOpensPlans(captain);
   await expect(captain.getByText('Kaveri Cricket Academy · 1 of 10 plans saved')).toBeVisible();
   await expect(captain.getByText('Team captains')).toHaveCount(0);
-  await button(captain, 'Spin squeeze').click();
+  await captain.getByRole('button', { name: /^Spin squeeze / }).click();
   await expect(captain.getByLabel('Plan name')).toHaveValue('Spin squeeze');
   await assign(captain, 'Short leg', 'Chitra Menon');
   await captain.getByLabel('Notes').fill('Short leg in from the first ball.');

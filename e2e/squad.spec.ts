@@ -17,6 +17,11 @@ const OTHER_COACH = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const box = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** A squad row, named by what it shows: the name first, then the line under it and its pills. */
+const playerRow = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `),
+  });
 
 /** Answers the next system dialog after checking its title. */
 function acceptDialog(page: Page, title: string) {
@@ -62,11 +67,11 @@ test('a coach adds a player with a family e-mail, finds them, retires and restor
   await squadTab(page);
   await expect(page.getByText('3 active · 0 families linked')).toBeVisible();
   await page.getByLabel('Search players').fill('  menon');
-  await expect(button(page, 'Asha Rao')).toHaveCount(0);
+  await expect(playerRow(page, 'Asha Rao')).toHaveCount(0);
   await expect(page.getByText('All-rounder · Invite sent')).toBeVisible();
 
   // The stored e-mail is the cleaned one.
-  await button(page, 'Chitra Menon').click();
+  await playerRow(page, 'Chitra Menon').click();
   await expect(box(page, 'Family login email')).toHaveValue('menon.family@example.test');
   await expect(box(page, 'Date of birth')).toHaveValue('2012-02-29');
 
@@ -76,7 +81,7 @@ test('a coach adds a player with a family e-mail, finds them, retires and restor
   await button(page, 'Add note').click();
   await expect(page.getByText('Lovely high elbow on the drive.')).toBeVisible();
   await expect(box(page, 'Note')).toHaveValue('');
-  await button(page, 'Family will see this note').click();
+  await page.getByRole('switch', { name: 'Family will see this note' }).click();
   await box(page, 'Note').fill('Talk to the family about a second net session.');
   await button(page, 'Add note').click();
   await expect(page.getByText('Talk to the family about a second net session.')).toBeVisible();
@@ -90,10 +95,10 @@ test('a coach adds a player with a family e-mail, finds them, retires and restor
 
   await squadTab(page);
   await expect(page.getByText('2 active · 0 families linked')).toBeVisible();
-  await expect(button(page, 'Chitra Menon')).toHaveCount(0);
+  await expect(playerRow(page, 'Chitra Menon')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Everyone' }).click();
   await expect(page.getByText('INACTIVE')).toBeVisible();
-  await button(page, 'Chitra Menon').click();
+  await playerRow(page, 'Chitra Menon').click();
   // Notes stay with the player.
   await expect(page.getByText('Lovely high elbow on the drive.')).toBeVisible();
   acceptDialog(page, 'Make active again?');
@@ -102,7 +107,7 @@ test('a coach adds a player with a family e-mail, finds them, retires and restor
 
   await squadTab(page);
   await expect(page.getByText('3 active · 0 families linked')).toBeVisible();
-  await expect(button(page, 'Chitra Menon')).toBeVisible();
+  await expect(playerRow(page, 'Chitra Menon')).toBeVisible();
 });
 
 test('a coach of another academy opening a player address sees nothing of the player', async ({
@@ -134,7 +139,7 @@ test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes th
   await setupAcademy({ name: 'Kaveri Cricket Academy', coach: COACH, players: [{ name }] });
   await signInThroughUi(page, COACH.email, COACH.password);
   await squadTab(page);
-  await button(page, name).click();
+  await playerRow(page, name).click();
   await expect(page.getByText('No charts yet.', { exact: false })).toBeVisible();
 
   await button(page, 'Wagon wheel').click();
@@ -169,7 +174,7 @@ test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes th
   await pitch.click({ position: { x: 130, y: 200 } });
   await pitch.click({ position: { x: 100, y: 300 } });
   await expect(page.getByRole('button', { name: 'Pitch map: 2 balls' })).toBeVisible();
-  await button(page, 'Only coaches see this chart').click();
+  await page.getByRole('switch', { name: 'Only coaches see this chart' }).click();
   await expect(page.getByText('Family will see this chart')).toBeVisible();
   await button(page, 'Save').click();
   await expect(button(page, 'pitch')).toBeVisible();

@@ -105,7 +105,8 @@ test('the field planner warns once a third fielder leaves the ring', async ({ pa
 
   // Drag two close fielders out to the boundary.
   for (const name of ['Point', 'Cover']) {
-    const token = page.getByRole('button', { name, exact: true });
+    // A fielder's disc is named by its code and position ("PT Point").
+    const token = page.getByRole('button', { name: new RegExp(` ${name}$`) });
     const box = (await token.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

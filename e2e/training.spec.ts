@@ -54,7 +54,7 @@ test('a coach starts today’s session, marks, rates and shares, leaves within t
   await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar absent');
 
   await tick(page, 'Bala Kumar').click();
-  await button(page, 'Asha Rao').click();
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await button(page, 'batting 4 stars').click();
   await button(page, 'fitness 2 stars').click();
   await page.getByLabel('Note for Asha Rao').fill('Head still at release');
@@ -62,10 +62,10 @@ test('a coach starts today’s session, marks, rates and shares, leaves within t
   await button(page, 'Back').click();
 
   await expect(page.getByText('Start another session')).toBeVisible();
-  await page.getByRole('button', { name: /^Today's session/ }).click();
+  await page.getByRole('button', { name: /^TODAY'S SESSION/i }).click();
   await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar present');
   await expect(page.getByText('Batt 4★  Fitn 2★')).toBeVisible();
-  await button(page, 'Asha Rao').click();
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await expect(page.getByLabel('Note for Asha Rao')).toHaveValue('Head still at release');
   await expect(page.getByRole('switch', { name: 'Family will see this feedback' })).toBeVisible();
 
@@ -205,7 +205,7 @@ test('when the squad’s entries were not filed, the log still opens and a note 
     if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 1500));
     await route.continue();
   });
-  await button(page, 'Chitra Menon').click();
+  await page.getByRole('button', { name: /^Chitra Menon / }).click();
   await page.getByLabel('Note for Chitra Menon').pressSequentially('Soft hands', { delay: 40 });
   await button(page, 'fielding 4 stars').click();
   await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
@@ -247,7 +247,7 @@ test('the family sees the shared feedback and the attendance, never a private no
 
   // Two sessions today: feedback shared in the first, a private note and an absence in the second.
   await startSession(page, ['Batting']);
-  await button(page, 'Asha Rao').click();
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await button(page, 'batting 4 stars').click();
   await page.getByLabel('Note for Asha Rao').fill('Lovely high elbow');
   await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
@@ -255,7 +255,7 @@ test('the family sees the shared feedback and the attendance, never a private no
   await button(page, 'Back').click();
   await startSession(page);
   await tick(page, 'Asha Rao').click();
-  await button(page, 'Asha Rao').click();
+  await page.getByRole('button', { name: /^Asha Rao / }).click();
   await button(page, 'fielding 2 stars').click();
   await page.getByLabel('Note for Asha Rao').fill('Talk to her about missing nets');
   await expect(status(page, 'Saved')).toBeVisible();

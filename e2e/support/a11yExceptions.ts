@@ -22,4 +22,15 @@ export const A11Y_EXCEPTIONS: A11yException[] = [
       'what the drawing is and what it holds instead.',
     covers: (node) => /aria-label="(Pitch map|Wagon wheel):/.test(node.html),
   },
+  {
+    rule: 'aria-allowed-attr',
+    why:
+      "react-native-web's modal keeps aria-modal on its layer but gives it the dialog role only " +
+      'while it is fully open, so a bottom sheet caught mid-slide (opening or closing) carries ' +
+      'aria-modal without a role. Once open it is a proper dialog.',
+    covers: (node) =>
+      node.html.includes('aria-modal="true"') &&
+      !/\brole="dialog"/.test(node.html) &&
+      node.any.concat(node.all, node.none).some((c) => /aria-modal/.test(c.message)),
+  },
 ];

@@ -293,14 +293,14 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View
-        accessibilityRole={onMove ? 'button' : 'image'}
-        // With a tag under it the token is named by what it shows; alone, by its code and name.
-        accessibilityLabel={active || label ? undefined : `${shown.short} ${shown.name}`}
-        aria-pressed={onMove ? active : undefined}
-        style={[styles.token, { width: d, height: d }, place]}
-      >
+      <Animated.View style={[styles.token, { width: d, height: d }, place]}>
+        {/* The disc is the control, named by the code it shows and the position; the tag under
+            it is text of its own, so it is not read into the disc's name. */}
         <View
+          accessible
+          accessibilityRole={onMove ? 'button' : 'image'}
+          accessibilityLabel={`${shown.short} ${shown.name}`}
+          aria-pressed={onMove ? active : undefined}
           style={[
             styles.disc,
             {

@@ -88,17 +88,19 @@ export default function GamePlansList() {
         ) : (
           <View style={styles.grid}>
             {plans.map((plan) => (
-              <Card
-                key={plan.id}
-                label={plan.name}
-                onPress={() => open(`/gameplans/${plan.id}`)}
-                style={styles.card}
-              >
-                <FieldBoard
-                  size={thumb}
-                  placements={fromStored(plan.placements)}
-                  hand={plan.batter_hand}
-                />
+              <Card key={plan.id} onPress={() => open(`/gameplans/${plan.id}`)} style={styles.card}>
+                {/* A picture of the plan; the card is named by the words under it. */}
+                <View
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <FieldBoard
+                    size={thumb}
+                    placements={fromStored(plan.placements)}
+                    hand={plan.batter_hand}
+                  />
+                </View>
                 <T v="smallStrong" numberOfLines={1} style={styles.name}>
                   {plan.name}
                 </T>

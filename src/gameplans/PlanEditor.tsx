@@ -310,7 +310,7 @@ export default function PlanEditor() {
           contentContainerStyle={styles.stripContent}
         >
           {presets.map((p) => (
-            <Press key={p.key} label={p.label} onPress={() => takePreset(p)} style={styles.preset}>
+            <Press key={p.key} onPress={() => takePreset(p)} style={styles.preset}>
               <T v="smallStrong">{p.label}</T>
               <T v="caption" color={C.muted} numberOfLines={2}>
                 {p.hint}

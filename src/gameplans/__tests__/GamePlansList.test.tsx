@@ -81,7 +81,7 @@ test('every path the list opens names the academy, also without the parameter', 
   reset(world([plan(1, { batter_hand: 'left', phase: 'death', bowler_type: 'off_spin' })]));
   renderScreen(<GamePlansList />);
   await screen.findByText('T20 · Off-spin · Death overs · LHB');
-  press('Plan 1');
+  fireEvent.press(screen.getByRole('button', { name: /^Plan 1/ }));
   press('New plan');
   press('Match mode');
   expect(mockRouter.push.mock.calls.map((c) => c[0])).toEqual([

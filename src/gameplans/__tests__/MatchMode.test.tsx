@@ -91,17 +91,17 @@ test('steps round the plans newest first, each on its own hand, with one warning
   expect(screen.getByText('–')).toBeTruthy();
   for (const pill of ['T20', 'Off-spin', 'Middle overs', '0 outside ring', '1 leg side'])
     expect(screen.getByText(pill)).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'LHB', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'LHB', checked: true })).toBeTruthy();
 
   // the hand flips for the moment only
-  fireEvent.press(screen.getByRole('tab', { name: 'RHB' }));
-  expect(screen.getByRole('tab', { name: 'RHB', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'RHB' }));
+  expect(screen.getByRole('radio', { name: 'RHB', checked: true })).toBeTruthy();
   press('Previous plan');
   expect(screen.getByText('3 / 3')).toBeTruthy();
   expect(screen.getByText('Third plan')).toBeTruthy();
   press('Next plan');
   expect(screen.getByText('1 / 3')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'LHB', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'LHB', checked: true })).toBeTruthy();
   expect(haptics.thud).toHaveBeenCalledTimes(2);
 
   press('Next plan');

@@ -166,7 +166,7 @@ test('an update the server applied to no row is a failure, and a retry writes th
   for (const label of ['New ball, pace', 'Off-spin', 'Left-arm spin', 'Death overs'])
     expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
   expect(screen.getByRole('button', { name: 'Swing' })).toBeTruthy();
-  expect(screen.getAllByLabelText('Mid-off')).toHaveLength(9);
+  expect(screen.getAllByLabelText(/ Mid-off$/)).toHaveLength(9);
 
   press('Save plan');
   await screen.findByText(NOTHING_SAVED);
@@ -237,11 +237,13 @@ test('a preset keeps slot players and sets only its own kind; the checks follow 
   await screen.findByText('SELECTED FIELDER');
   expect(screen.getByText('No player assigned')).toBeTruthy();
   press('Assign');
-  press('Asha Rao');
+  // A pick-sheet row is named by what it shows: the name, then the role.
+  fireEvent.press(screen.getByRole('button', { name: /^Asha Rao/ }));
   await screen.findByRole('button', { name: 'Change' });
 
   press('ODI');
-  press('Middle overs'); // the preset card, after the phase chip of the same name
+  // the preset card (named by its title and hint), after the phase chip of the same name
+  fireEvent.press(screen.getAllByRole('button', { name: /^Middle overs/ }).at(-1)!);
   expect(
     screen.getByText('Only 4 fielders are allowed outside the ring here. You have 5.'),
   ).toBeTruthy();
