@@ -14,7 +14,11 @@ export interface AvatarProps {
 export function Avatar({ name, size = 44, tone = C.p700, ring }: AvatarProps) {
   const letters = initials(name);
   return (
+    // The name is always written beside it; read aloud, the initials would only repeat it.
     <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: tone },

@@ -102,7 +102,7 @@ describe('AccountSection switch rows', () => {
     render(<AccountSection />);
     expect(screen.getByText('Your account')).toBeTruthy();
     expect(screen.getByText('asha@example.com')).toBeTruthy();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('signs out only after the confirmation, then opens the welcome screen', async () => {
