@@ -2,7 +2,7 @@
 // answers each through `backend.answer`, which a test replaces to fail or empty a request.
 // Use it with: jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module)
 
-export type Answer = { data?: unknown; error?: { message: string } | null };
+export type Answer = { data?: unknown; error?: { message: string } | null; count?: number | null };
 
 export interface Call {
   table: string;
@@ -10,6 +10,9 @@ export interface Call {
   payload?: unknown;
   options?: unknown;
   filters: unknown[][];
+  /** The columns and options of the last `select`, when one was called. */
+  columns?: string;
+  selectOptions?: unknown;
 }
 
 export const backend = {
@@ -41,7 +44,11 @@ function from(table: string) {
       return q;
     };
   const q = {
-    select: () => q,
+    select: (columns?: string, options?: unknown) => {
+      call.columns = columns;
+      call.selectOptions = options;
+      return q;
+    },
     insert: (payload: unknown) => write('insert', payload),
     update: (payload: unknown) => write('update', payload),
     upsert: (payload: unknown, options?: unknown) => write('upsert', payload, options),
@@ -49,6 +56,7 @@ function from(table: string) {
     eq: filter('eq'),
     in: filter('in'),
     not: filter('not'),
+    limit: filter('limit'),
     order: () => q,
     single: () => q,
     then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
