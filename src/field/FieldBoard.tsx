@@ -1,0 +1,339 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { C, F, tap, thud } from '@/design';
+
+import { beginTouch, mirrorX, moveTouch, releaseTouch, type Hand, type Touch } from './drag';
+import { FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
+
+export interface FieldBoardProps {
+  size: number;
+  placements: readonly Placement[];
+  hand?: Hand | string | null;
+  /** Given: fielders can be dragged and each drop reports the whole new field. */
+  onChange?: (field: Placement[]) => void;
+  selected?: string | null;
+  onSelect?: (id: string | null) => void;
+  /** Player id to full name. */
+  names?: ReadonlyMap<string, string> | Record<string, string>;
+  onDragging?: (dragging: boolean) => void;
+}
+
+const OFF_WHITE = '#F4F1E6';
+const GRASS = '#1F5E36';
+const GRASS_LIGHT = '#276C40';
+
+const nameOf = (names: FieldBoardProps['names'], id: string | null): string | undefined => {
+  if (!names || !id) return undefined;
+  return names instanceof Map ? names.get(id) : (names as Record<string, string>)[id];
+};
+
+/** The first name: the full name up to its first blank. */
+const firstName = (full: string) => full.trim().split(/\s+/)[0];
+
+/**
+ * A ground drawn to scale with one draggable token per fielder. A drag runs on the UI
+ * thread; React hears of it once, when the finger lifts.
+ */
+export function FieldBoard({
+  size,
+  placements,
+  hand,
+  onChange,
+  selected = null,
+  onSelect,
+  names,
+  onDragging,
+}: FieldBoardProps) {
+  const left = hand === 'left';
+  const k = size / 1000;
+  const ground = useMemo(() => <Ground size={size} left={left} />, [size, left]);
+
+  return (
+    <View style={{ width: size, height: size }}>
+      {ground}
+      {placements.map((p) => {
+        const full = p.player_id ? nameOf(names, p.player_id) : undefined;
+        return (
+          <Token
+            key={p.id}
+            p={p}
+            k={k}
+            left={left}
+            size={size}
+            active={p.id === selected}
+            label={full ? firstName(full) : undefined}
+            onDragging={onDragging}
+            onSelect={() => onSelect?.(p.id === selected ? null : p.id)}
+            onMove={
+              onChange
+                ? (x, y) =>
+                    onChange(
+                      placements.map((q) => (q.id === p.id ? { ...q, x: mirrorX(x, left), y } : q)),
+                    )
+                : undefined
+            }
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const Ground = memo(function Ground({ size, left }: { size: number; left: boolean }) {
+  return (
+    <View style={[styles.ground, { width: size, height: size, borderRadius: 0.07 * size }]}>
+      <Svg width={size} height={size} viewBox="0 0 1000 1000">
+        <Rect x={0} y={0} width={1000} height={1000} fill={GRASS} />
+        {[1, 3, 5, 7, 9].map((i) => (
+          <Rect key={i} x={i * 100} y={0} width={100} height={1000} fill={GRASS_LIGHT} />
+        ))}
+        <Circle
+          cx={FIELD.cx}
+          cy={FIELD.cy}
+          r={FIELD.boundary}
+          fill="none"
+          stroke={OFF_WHITE}
+          strokeWidth={5}
+          strokeDasharray="4 14"
+          strokeLinecap="round"
+          opacity={0.9}
+        />
+        <Circle
+          cx={FIELD.cx}
+          cy={FIELD.cy}
+          r={FIELD.ring}
+          fill="none"
+          stroke={OFF_WHITE}
+          strokeWidth={3}
+          strokeDasharray="18 14"
+          opacity={0.55}
+        />
+        <Rect x={476} y={392} width={48} height={216} rx={6} fill="#D8C79B" />
+        <Line x1={466} x2={534} y1={FIELD.strikerY} y2={FIELD.strikerY} stroke={OFF_WHITE} strokeWidth={3} />
+        <Line x1={466} x2={534} y1={FIELD.bowlerY} y2={FIELD.bowlerY} stroke={OFF_WHITE} strokeWidth={3} />
+        <SideLabel x={left ? 820 : 180} text="OFF" />
+        <SideLabel x={left ? 180 : 820} text="LEG" />
+        <Circle cx={500} cy={FIELD.strikerY} r={14} fill={OFF_WHITE} />
+        <Circle cx={500} cy={FIELD.bowlerY + 12} r={16} fill={C.cherry} stroke={OFF_WHITE} strokeWidth={3} />
+      </Svg>
+    </View>
+  );
+});
+
+function SideLabel({ x, text }: { x: number; text: string }) {
+  return (
+    <SvgText
+      x={x}
+      y={510}
+      fill={OFF_WHITE}
+      fillOpacity={0.6}
+      fontSize={34}
+      fontWeight="700"
+      fontFamily={F.sansBold}
+      letterSpacing={6}
+      textAnchor="middle"
+    >
+      {text}
+    </SvgText>
+  );
+}
+
+interface TokenProps {
+  p: Placement;
+  k: number;
+  left: boolean;
+  size: number;
+  active: boolean;
+  label?: string;
+  onDragging?: (dragging: boolean) => void;
+  onSelect: () => void;
+  /** The new drawn position, board units. */
+  onMove?: (x: number, y: number) => void;
+}
+
+type Handlers = Pick<TokenProps, 'onDragging' | 'onSelect' | 'onMove'>;
+
+/** A box holding the handlers of the latest drawing, for a gesture made only once. */
+class Latest<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }: TokenProps) {
+  const d = Math.max(30, 0.085 * size);
+  const id = p.id;
+  const keeper = id === 'wk';
+
+  // What the UI thread draws, and what the gesture needs to know of the latest drawing.
+  const drawnX = useSharedValue(mirrorX(p.x, left));
+  const drawnY = useSharedValue(p.y);
+  const scale = useSharedValue(k);
+  const mirrored = useSharedValue(left);
+  const editable = useSharedValue(!!onMove);
+  const touch = useSharedValue<Touch>(beginTouch(p.x, p.y, left));
+  const spot = useSharedValue(-1);
+
+  // The handlers of the latest drawing; the gesture is made once and reads them here.
+  const [handlers] = useState(() => new Latest<Handlers>({ onDragging, onSelect, onMove }));
+  useEffect(() => {
+    handlers.set({ onDragging, onSelect, onMove });
+  });
+
+  useEffect(() => {
+    drawnX.set(mirrorX(p.x, left));
+    drawnY.set(p.y);
+    scale.set(k);
+    mirrored.set(left);
+    editable.set(!!onMove);
+  }, [p.x, p.y, left, k, onMove, drawnX, drawnY, scale, mirrored, editable]);
+
+  // While a finger moves the fielder, the name follows: one small render per new spot.
+  const [liveSpot, setLiveSpot] = useState<number | null>(null);
+  const shown = POSITIONS[liveSpot ?? nearestSpotIndex(p.x, p.y, keeper)];
+
+  const gesture = useMemo(() => {
+    const began = () => {
+      handlers.get().onDragging?.(true);
+      tap();
+    };
+    const ended = (
+      kind: 'drop' | 'tap',
+      finished: boolean,
+      moved: boolean,
+      x: number,
+      y: number,
+    ) => {
+      setLiveSpot(null);
+      const h = handlers.get();
+      h.onDragging?.(false);
+      if (moved) h.onMove?.(x, y);
+      if (!finished) return;
+      if (kind === 'drop') thud();
+      else h.onSelect();
+    };
+
+    return Gesture.Pan()
+      .withTestId(`fielder-${id}`)
+      .manualActivation(true)
+      .shouldCancelWhenOutside(false)
+      .onTouchesDown((_e, state) => {
+        'worklet';
+        state.activate();
+      })
+      .onBegin(() => {
+        'worklet';
+        touch.set({ startX: drawnX.get(), startY: drawnY.get(), moved: false });
+        spot.set(-1);
+        scheduleOnRN(began);
+      })
+      .onUpdate((e) => {
+        'worklet';
+        if (!editable.get()) return;
+        const step = moveTouch(touch.get(), e.translationX, e.translationY, scale.get(), mirrored.get());
+        touch.set(step.touch);
+        drawnX.set(step.drawnX);
+        drawnY.set(step.drawnY);
+        const at = nearestSpotIndex(step.x, step.y, keeper);
+        if (at !== spot.get()) {
+          spot.set(at);
+          scheduleOnRN(setLiveSpot, at);
+        }
+      })
+      .onFinalize((_e, success) => {
+        'worklet';
+        const t = touch.get();
+        const moved = drawnX.get() !== t.startX || drawnY.get() !== t.startY;
+        scheduleOnRN(ended, releaseTouch(t), success, moved, drawnX.get(), drawnY.get());
+      });
+  }, [handlers, id, keeper, touch, drawnX, drawnY, scale, mirrored, editable, spot]);
+
+  const place = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: drawnX.get() * scale.get() - d / 2 },
+      { translateY: drawnY.get() * scale.get() - d / 2 },
+    ],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        accessibilityRole={onMove ? 'button' : 'image'}
+        accessibilityLabel={shown.name}
+        aria-selected={onMove ? active : undefined}
+        style={[styles.token, { width: d, height: d }, place]}
+      >
+        <View
+          style={[
+            styles.disc,
+            {
+              width: d,
+              height: d,
+              borderRadius: d / 2,
+              backgroundColor: keeper ? C.willow : C.ivory,
+            },
+            active ? styles.discActive : null,
+          ]}
+        >
+          <Text
+            allowFontScaling={false}
+            style={[styles.code, { fontSize: 0.34 * d }]}
+            numberOfLines={1}
+          >
+            {shown.short}
+          </Text>
+        </View>
+        {active || label ? (
+          <View style={[styles.tagRow, { top: d + (active ? 3 : 2), left: d / 2 - 80 }]}>
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[styles.tag, active ? styles.tagActive : styles.tagLabel]}
+            >
+              {active ? shown.name : label}
+            </Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  token: { position: 'absolute', left: 0, top: 0 },
+  disc: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'rgba(10,45,24,0.45)',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  discActive: { borderWidth: 3, borderColor: C.cherry },
+  code: { fontFamily: F.sansBlack, color: C.p900, includeFontPadding: false },
+  tagRow: { position: 'absolute', width: 160, alignItems: 'center' },
+  tag: {
+    color: C.white,
+    fontFamily: F.sansBold,
+    textAlign: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  tagActive: { backgroundColor: C.p900, fontSize: 10.5, minWidth: 80 },
+  tagLabel: { backgroundColor: 'rgba(6,29,15,0.78)', fontSize: 9.5, minWidth: 40 },
+});
