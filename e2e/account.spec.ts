@@ -76,7 +76,8 @@ test("a coach lands in the staff area and sees the academy's tools", async ({ pa
     players: [{ name: 'Arjun S' }, { name: 'Dev P' }],
   });
   await signInThroughUi(page, 'coach@example.com', PASSWORD);
-  await expect(page).toHaveURL(/\(staff\)/);
+  // The staff home, whose address shows as the area's root.
+  await expect(page.getByText('Chennai Cricket Academy', { exact: true })).toBeVisible();
   await openTab(page, 'staff', 'More');
   await expect(page.getByText('Registrations')).toBeVisible();
   await expect(page.getByText('Kiran Rao')).toBeVisible();

@@ -178,7 +178,7 @@ describe('the dashboard', () => {
     await screen.findByText('MATCH LIVE NOW');
     expect(screen.getByText('0/0', { exact: false })).toBeTruthy();
     expect(screen.getByText('(0.0)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Live match against Ganga XI'));
+    fireEvent.press(screen.getByLabelText('Live now: vs Ganga XI'));
     expect(mockRouter.push).toHaveBeenCalledWith('/staff/match/m1');
   });
 

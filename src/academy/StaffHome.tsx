@@ -289,12 +289,7 @@ function Counter({ value, label }: { value: number | undefined; label: string })
 
 function LiveCard({ match, onPress }: { match: Match; onPress: () => void }) {
   return (
-    <Card
-      dark
-      style={styles.live}
-      onPress={onPress}
-      label={`Live match against ${match.opponent_name}`}
-    >
+    <Card dark style={styles.live} onPress={onPress} label={`Live now: vs ${match.opponent_name}`}>
       <Stripes count={8} />
       <View style={styles.liveHead}>
         <LiveDot />
@@ -342,7 +337,7 @@ function Tile({
 function NextMatch({ match, onPress }: { match: Match; onPress: () => void }) {
   const { day, month } = dateBlock(match.match_date);
   return (
-    <Card style={styles.next} onPress={onPress} label={`Next match against ${match.opponent_name}`}>
+    <Card style={styles.next} onPress={onPress} label={`Next match: vs ${match.opponent_name}`}>
       <View style={styles.date}>
         <T v="num" color={C.p700} style={styles.day}>
           {day}
