@@ -313,6 +313,21 @@ $$;
 drop function pg_temp.seed_innings(uuid, uuid, text, integer, uuid[], uuid[], text, integer);
 drop function pg_temp.seed_user(text, text, text);
 
+-- The academy directory: academies in other cities and states, with and without coordinates.
+insert into public.academies (name, slug, city, district, country, status, public_phone, public_email, tagline,
+  address, latitude, longitude, admissions_open, description, facilities, registration_info)
+values
+  ('Marine Drive Cricket Academy', 'marine-drive-cricket-academy', 'Mumbai', 'Maharashtra', 'India', 'approved',
+   '+91 22 0000 4321', 'nets@marinedrive.demo.tovandi.test', 'Cricket by the sea', 'Azad Maidan, Fort',
+   18.9388, 72.8354, true, 'Morning and evening batches for ages 7 to 19, with turf and matting wickets.',
+   '{Turf wickets,Matting nets,Changing rooms}', 'Trials every Saturday at 7 am.'),
+  ('Yamuna Cricket Academy', 'yamuna-cricket-academy', 'New Delhi', 'Delhi', 'India', 'approved',
+   '011-2000-5678', null, 'Play straight, think big', null, 28.6139, 77.2090, true,
+   'A winter league and summer camps for under-14 and under-19 players.', '{Floodlit nets,Gym,Physio}', null),
+  ('Marina Cricket Academy', null, 'Chennai', 'Tamil Nadu', 'India', 'approved', null,
+   'hello@marina.demo.tovandi.test', null, '5 Beach Road, Triplicane', null, null, true,
+   'Spin bowling and batting against spin, six evenings a week.', '{}', 'Write to us for a trial slot.');
+
 -- Academy operations: a closed enquiry so the inbox shows every status; an academy the team
 -- has taken offline (the staff home's red banner); an approved academy outside India (local
 -- pricing); and an account that signed up as an academy and has not registered one yet.

@@ -301,7 +301,10 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
         }
         choices={pickChoices}
         value={pickValue}
-        onPick={(id) => sc.set({ [pick ?? 'bowler']: id })}
+        // A pick arriving after the sheet was told to close (a failure closed it) is dropped.
+        onPick={(id) => {
+          if (pick) sc.set({ [pick]: id });
+        }}
       />
       <WicketSheet
         open={sc.wicketOpen}
@@ -311,7 +314,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
         names={names}
         error={error}
         onClose={() => sc.setWicketOpen(false)}
-        onConfirm={(kind, out, runs) => void sc.record(wicketBall(kind, out, runs))}
+        onConfirm={(kind, out, runs) => void sc.record(wicketBall(kind, out, runs, sc.toggle))}
       />
       <FinishSheet
         open={sc.finishOpen}

@@ -4,7 +4,7 @@ import { success, thud } from '@/design/haptics';
 import { confirmDialog } from '@/platform/confirm';
 import { friendlyError } from '@/session/errors';
 import { supabase } from '@/session/supabase';
-import { checkedWrite } from '@/session/writes';
+import { checkedWrite, NOTHING_REMOVED } from '@/session/writes';
 
 import { ballChip } from './overStrip';
 import type { BallFields, BattingSide, Delivery, ExtrasType, Match } from './records';
@@ -13,9 +13,9 @@ import {
   ballSaved,
   ballUndone,
   isPending,
-  mergeServerBalls,
   openingState,
   recordBall,
+  serverBallsBack,
   tempId,
   type ScorerState,
 } from './scorerState';
@@ -86,17 +86,19 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     };
   }, []);
 
-  const resync = useCallback(async () => {
-    while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
-    const { data, error } = await supabase
-      .from('deliveries')
-      .select(DELIVERY_COLUMNS)
-      .eq('match_id', matchId)
-      .order('seq', { ascending: true });
-    if (error || !data) return;
-    // Balls tapped meanwhile are still on their way; keep them after the server's.
-    update((s) => ({ ...s, balls: mergeServerBalls(data as Delivery[], s.balls) }));
-  }, [matchId, update]);
+  const resync = useCallback(
+    async (moveEnds: boolean) => {
+      while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
+      const { data, error } = await supabase
+        .from('deliveries')
+        .select(DELIVERY_COLUMNS)
+        .eq('match_id', matchId)
+        .order('seq', { ascending: true });
+      if (error || !data) return;
+      update((s) => serverBallsBack(s, data as Delivery[], { moveEnds }));
+    },
+    [matchId, update],
+  );
 
   const record = useCallback(
     async (fields: BallFields) => {
@@ -121,12 +123,15 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       const saved = (async () => {
         const { data, error } = await supabase.from('deliveries').insert(row).select('id').single();
         if (error || !data) {
+          const wasLast = ref.current?.balls.at(-1)?.id === temp;
           update((s) => ballRejected(s, temp, out.before, friendlyError(error)));
           // A pick sheet has no room for the message, so it gives way to the scorer behind it.
           setPick(null);
           // A taken seq means the server holds a ball this list lost (its answer never came):
           // without the server's list every later tap would be refused the same way.
-          if (error?.code === SEQ_TAKEN) void resync();
+          if (error?.code === SEQ_TAKEN) void resync(wasLast);
+          // The line typed for a ball that was not stored goes back in the field.
+          else if (row.note) setCommentary((typed) => (typed === '' ? (row.note ?? '') : typed));
         } else update((s) => ballSaved(s, temp, data.id));
       })();
       inFlight.current.add(saved);
@@ -151,7 +156,10 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     });
     if (!go) return;
     setBusy(true);
-    const { error } = await checkedWrite(supabase.from('deliveries').delete().eq('id', last.id));
+    const { error } = await checkedWrite(
+      supabase.from('deliveries').delete().eq('id', last.id),
+      NOTHING_REMOVED,
+    );
     setBusy(false);
     if (error) {
       update((s) => ({ ...s, error: friendlyError(error) }));

@@ -104,6 +104,8 @@ export function rowsBody(
 }
 
 export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, (json_agg(_r) -> 0)::text as one, count(*) as n`;
+// A head request answers with the count alone, so the rows are counted but never turned into JSON.
+export const HEAD_AGG = `null::text as body, null::text as one, count(*) as n`;
 export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, (json_agg(_s.v) -> 0)::text as one, count(*) as n`;
 
 export function contentType(single: boolean) {

@@ -2,17 +2,21 @@
 // answers each through `backend.answer`, which a test replaces to fail or empty a request.
 // Use it with: jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module)
 
-export type Answer = { data?: unknown; error?: { message: string } | null; count?: number | null };
+export type Answer = {
+  data?: unknown;
+  error?: { message: string; code?: string } | null;
+  count?: number | null;
+};
 
 export interface Call {
   table: string;
   op: 'select' | 'insert' | 'update' | 'upsert' | 'delete';
   payload?: unknown;
   options?: unknown;
-  filters: unknown[][];
-  /** The columns and options of the last `select`, when one was called. */
+  /** The columns and options of a read (`select`), when the request is one. */
   columns?: string;
   selectOptions?: unknown;
+  filters: unknown[][];
 }
 
 export const backend = {
@@ -45,8 +49,10 @@ function from(table: string) {
     };
   const q = {
     select: (columns?: string, options?: unknown) => {
-      call.columns = columns;
-      call.selectOptions = options;
+      if (call.op === 'select') {
+        call.columns = columns;
+        call.selectOptions = options;
+      }
       return q;
     },
     insert: (payload: unknown) => write('insert', payload),
@@ -56,8 +62,8 @@ function from(table: string) {
     eq: filter('eq'),
     in: filter('in'),
     not: filter('not'),
-    limit: filter('limit'),
     order: () => q,
+    limit: filter('limit'),
     single: () => q,
     then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
       backend.calls.push(call);
