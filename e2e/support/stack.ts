@@ -6,7 +6,13 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
-import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
+import type {
+  AcademySetup,
+  AcademyCreated,
+  EnquiryFiling,
+  MatchSetup,
+  UserSetup,
+} from './fixtureTypes';
 import { storedTraining } from './trainingFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
@@ -137,6 +143,26 @@ async function main() {
             [academyId],
           )
         ).rows;
+      } else if (req.method === 'POST' && req.url === '/enquiries/file') {
+        // Filed as a visitor would: the public procedure, as the anonymous role.
+        const e = await body<EnquiryFiling>(req);
+        await backend.db.transaction(async (tx) => {
+          await tx.query(`select set_config('request.jwt.claims', '{"role":"anon"}', true)`);
+          await tx.exec('set local role anon');
+          await tx.query(
+            'select public.submit_admission_enquiry($1, $2, $3, $4, $5, $6, $7, true)',
+            [
+              e.academyId,
+              e.child,
+              e.dob ?? '',
+              e.parent,
+              e.phone ?? '',
+              e.email ?? '',
+              e.message ?? '',
+            ],
+          );
+        });
+        result = {};
       } else if (req.method === 'POST' && req.url === '/training') {
         result = await storedTraining(
           backend.db,
