@@ -58,6 +58,12 @@ export const enquiriesOf = (academyId: string) =>
 export const fileEnquiry = (enquiry: EnquiryFiling) =>
   post<object>(`${FIXTURE_URL}/enquiries/file`, enquiry);
 
+/** The requests an academy has sent the platform team, oldest first. */
+export const supportRequestsOf = (academyId: string) =>
+  post<{ kind: string; subject: string; details: string }[]>(`${FIXTURE_URL}/support-requests`, {
+    academyId,
+  });
+
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);
 }

@@ -163,6 +163,15 @@ async function main() {
           );
         });
         result = {};
+      } else if (req.method === 'POST' && req.url === '/support-requests') {
+        const { academyId } = await body<{ academyId: string }>(req);
+        result = (
+          await backend.db.query(
+            `select kind, subject, details from public.support_requests
+              where academy_id = $1 order by created_at`,
+            [academyId],
+          )
+        ).rows;
       } else if (req.method === 'POST' && req.url === '/training') {
         result = await storedTraining(
           backend.db,
