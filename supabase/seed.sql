@@ -430,6 +430,8 @@ begin
     (v_paused, u_paused, 'admin'), (v_abroad, u_abroad, 'admin');
   insert into public.players (academy_id, full_name, playing_role) values
     (v_paused, 'Aniket Kale', 'batter'), (v_abroad, 'Kasun Silva', 'bowler'), (v_abroad, 'Dinesh Fernando', 'batter');
+end
+$$;
 
 -- demo walk-through: a picked squad for the next match, the captain's own notes and charts,
 -- and a season for the Bengaluru academy so the rankings span more than one academy.
