@@ -389,3 +389,46 @@ begin
      true, now() - interval '2 days');
 end
 $$;
+
+-- Academy operations: a closed enquiry so the inbox shows every status; an academy the team
+-- has taken offline (the staff home's red banner); an approved academy outside India (local
+-- pricing); and an account that signed up as an academy and has not registered one yet.
+do $$
+declare
+  v_sahyadri uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
+  v_paused uuid;
+  v_abroad uuid;
+  u_paused uuid;
+  u_abroad uuid;
+begin
+  insert into public.admission_enquiries (academy_id, child_name, child_date_of_birth, parent_name, parent_phone,
+    parent_email, message, source, status, created_at) values
+    (v_sahyadri, 'Ira Gokhale', '2015-08-02', 'Nitin Gokhale', '9890055566', null,
+     'Only weekends work for us.', 'website', 'closed', now() - interval '30 days');
+
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('suspended@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Rahul Joshi', 'intent', 'academy'))
+  returning id into u_paused;
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('lanka@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Nuwan Perera', 'intent', 'academy'))
+  returning id into u_abroad;
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('register@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Anita Desai', 'intent', 'academy'));
+
+  insert into public.academies (name, city, district, country, status, status_note, created_by)
+  values ('Deccan Gymkhana Nets', 'Pune', 'Maharashtra', 'India', 'suspended',
+    'Your registration papers have expired. Send the new ones to the Tovandi team to go public again.', u_paused)
+  returning id into v_paused;
+  insert into public.academies (name, slug, city, district, country, status, tagline, created_by)
+  values ('Galle Cricket Nursery', 'galle-cricket-nursery', 'Galle', 'Southern Province', 'Sri Lanka', 'approved',
+    'Fast pitches, sea breeze, sharp cricket', u_abroad)
+  returning id into v_abroad;
+  insert into public.academy_members (academy_id, user_id, role) values
+    (v_paused, u_paused, 'admin'), (v_abroad, u_abroad, 'admin');
+  insert into public.players (academy_id, full_name, playing_role) values
+    (v_paused, 'Aniket Kale', 'batter'), (v_abroad, 'Kasun Silva', 'bowler'), (v_abroad, 'Dinesh Fernando', 'batter');
+end
+$$;

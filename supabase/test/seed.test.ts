@@ -42,9 +42,12 @@ describe('demo data', () => {
       [
         ['captain@demo.tovandi.test', true, false],
         ['coach@demo.tovandi.test', true, false],
+        ['lanka@demo.tovandi.test', true, false],
         ['newacademy@demo.tovandi.test', true, false],
         ['owner@demo.tovandi.test', true, false],
         ['parent@demo.tovandi.test', true, false],
+        ['register@demo.tovandi.test', true, false],
+        ['suspended@demo.tovandi.test', true, false],
       ],
     );
   });
@@ -77,6 +80,37 @@ describe('demo data', () => {
        from matches m, private.ball_totals(m.id) t where m.status = 'live'`,
     );
     assert.deepEqual(rows, [{ same: true }]);
+  });
+
+  it('staff of each demo academy see its approval state, and one account has none yet', async () => {
+    const academyOf = (email: string) =>
+      as(email, async (tx) => {
+        const { rows } = await tx.query<{ status: string; country: string; note: string | null }>(
+          `select a.status, a.country, a.status_note as note
+             from academy_members m join academies a on a.id = m.academy_id`,
+        );
+        return rows.map((r) => [r.status, r.country, r.note !== null]);
+      });
+    assert.deepEqual(await academyOf('owner@demo.tovandi.test'), [['approved', 'India', false]]);
+    assert.deepEqual(await academyOf('newacademy@demo.tovandi.test'), [
+      ['pending', 'India', false],
+    ]);
+    assert.deepEqual(await academyOf('suspended@demo.tovandi.test'), [
+      ['suspended', 'India', true],
+    ]);
+    assert.deepEqual(await academyOf('lanka@demo.tovandi.test'), [
+      ['approved', 'Sri Lanka', false],
+    ]);
+    assert.deepEqual(await academyOf('register@demo.tovandi.test'), []);
+    const statuses = await as('owner@demo.tovandi.test', (tx) =>
+      tx.query<{ status: string }>(
+        'select distinct status from admission_enquiries order by status',
+      ),
+    );
+    assert.deepEqual(
+      statuses.rows.map((r) => r.status),
+      ['closed', 'contacted', 'enrolled', 'new', 'trial_scheduled'],
+    );
   });
 
   it('the parent sees both children and what the coaches shared', async () => {
