@@ -1,6 +1,10 @@
-// Benchmark (not a test): the web bundle's size, raw and gzip, the bytes a cold load sends over
-// the wire (compressed, as the static server serves them), and the median time over five cold
-// loads in headless Chromium from navigation to the welcome heading being visible.
+// Benchmark (not a test): the web build beside a bare build of the same app with one screen
+// (the routes in scripts/bench-web-bare: the root layout, the gate and the welcome screen), in
+// the same run. For each: the scripts' size, raw and gzip; the gzip bytes of the scripts a cold
+// load to the welcome screen fetches; and the median time over five cold loads in headless
+// Chromium from navigation to the welcome heading being visible; and the bytes that cold load
+// sends over the wire, compressed as the static server sends them. Then the app's figures as
+// ratios of the bare build's: what the first screen pays for the screens behind it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +19,6 @@ import { exportWeb } from './web-export.mjs';
 const LOADS = 5;
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
-const outDir = 'e2e/artifacts/bench-web';
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -25,106 +28,145 @@ function files(dir) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 
-console.log('Building the web export…');
-// The welcome screen makes no backend call, so no backend is started.
-exportWeb({
-  outDir,
-  supabaseUrl: 'http://127.0.0.1:9',
-  publishableKey: 'sb_publishable_bench',
-  websiteUrl: 'https://tovandi.example',
-});
-
-const scripts = files(outDir).filter((f) => f.endsWith('.js'));
-let raw = 0;
-let gzip = 0;
-for (const f of scripts) {
-  const bytes = readFileSync(f);
-  raw += bytes.length;
-  gzip += gzipSync(bytes).length;
-  console.log(`  ${relative(outDir, f)}: ${kb(bytes.length)} raw`);
+function build(label, outDir, routes) {
+  console.log(`Building the web export (${label})…`);
+  const saved = process.env.BENCH_ROUTES;
+  if (routes) process.env.BENCH_ROUTES = routes;
+  try {
+    // The welcome screen makes no backend call, so no backend is started.
+    exportWeb({
+      outDir,
+      supabaseUrl: 'http://127.0.0.1:9',
+      publishableKey: 'sb_publishable_bench',
+      websiteUrl: 'https://tovandi.example',
+    });
+  } finally {
+    if (saved === undefined) delete process.env.BENCH_ROUTES;
+    else process.env.BENCH_ROUTES = saved;
+  }
 }
-console.log(`bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (${scripts.length} file(s))`);
 
-const server = await serveStatic(outDir, 0);
-// The server compresses each file once, on its first request; do that before timing.
-for (const f of files(outDir)) {
-  const path = relative(outDir, f).split('\\').join('/');
-  await (
-    await fetch(`${server.url}/${path}`, { headers: { 'accept-encoding': 'br' } })
-  ).arrayBuffer();
+/** Milliseconds from navigation to the welcome heading, and the scripts that load fetched. */
+async function coldLoad(url) {
+  // A new browser each time: nothing cached, nothing compiled.
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const scripts = new Set();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(decodeURIComponent(path));
+    });
+    // Everything fetched: bytes on the wire (headers and bodies as sent) against the files'
+    // own bytes, and how the scripts were encoded.
+    const fetched = [];
+    page.on('requestfinished', (request) =>
+      fetched.push(
+        (async () => {
+          const sent = await request.sizes();
+          const response = await request.response();
+          const body = response ? ((await response.body().catch(() => null))?.length ?? 0) : 0;
+          const js = new URL(request.url()).pathname.endsWith('.js');
+          const encoding = (js && response?.headers()['content-encoding']) || null;
+          return { wire: sent.responseHeadersSize + sent.responseBodySize, body, encoding };
+        })(),
+      ),
+    );
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    // Checked on every frame inside the page; the answer is milliseconds since this
+    // document's navigation started.
+    const seen = await page.waitForFunction(
+      () => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.textContent?.includes('Where every cricketer')) continue;
+          const box = n.parentElement?.getBoundingClientRect();
+          const style = n.parentElement && getComputedStyle(n.parentElement);
+          if (box && box.width > 0 && style?.visibility !== 'hidden') return performance.now();
+        }
+        return false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const ms = await seen.jsonValue();
+    await page.waitForLoadState('networkidle');
+    const all = await Promise.all(fetched);
+    return {
+      ms,
+      scripts: [...scripts],
+      wire: all.reduce((n, r) => n + r.wire, 0),
+      body: all.reduce((n, r) => n + r.body, 0),
+      encodings: [...new Set(all.map((r) => r.encoding).filter(Boolean))],
+    };
+  } finally {
+    await browser.close();
+  }
 }
-const times = [];
-let sent = null;
+
+function sizes(outDir) {
+  const all = files(outDir).filter((f) => f.endsWith('.js'));
+  return {
+    count: all.length,
+    raw: all.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: all.reduce((n, f) => n + gzipOf(f), 0),
+  };
+}
+
+const builds = [
+  { label: 'the app', outDir: 'e2e/artifacts/bench-web', routes: null },
+  {
+    label: 'a bare app of one screen',
+    outDir: 'e2e/artifacts/bench-web-bare',
+    routes: 'scripts/bench-web-bare',
+  },
+];
+for (const b of builds) {
+  build(b.label, b.outDir, b.routes);
+  Object.assign(b, sizes(b.outDir), { times: [], firstLoad: 0 });
+  b.server = await serveStatic(b.outDir, 0);
+  // The server compresses each file once, on its first request; do that before timing.
+  for (const f of files(b.outDir)) {
+    const path = relative(b.outDir, f).split('\\').join('/');
+    const res = await fetch(`${b.server.url}/${path}`, { headers: { 'accept-encoding': 'br' } });
+    await res.arrayBuffer();
+  }
+}
 try {
+  // The two builds' loads alternate, so a busy moment of the machine falls on both.
   for (let i = 0; i < LOADS; i++) {
-    // A new browser each time: nothing cached, nothing compiled.
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      // Everything the first load fetches: bytes on the wire (headers and compressed bodies)
-      // against the bytes of the files themselves.
-      const fetched = [];
+    for (const b of builds) {
+      const load = await coldLoad(b.server.url);
+      b.times.push(load.ms);
       if (i === 0) {
-        page.on('requestfinished', (request) =>
-          fetched.push(
-            (async () => {
-              const sizes = await request.sizes();
-              const response = await request.response();
-              const body = response ? ((await response.body().catch(() => null))?.length ?? 0) : 0;
-              const encoding = response?.headers()['content-encoding'] ?? 'none';
-              return {
-                wire: sizes.responseHeadersSize + sizes.responseBodySize,
-                body,
-                encoding,
-                url: request.url(),
-              };
-            })(),
-          ),
-        );
+        b.firstLoad = load.scripts.reduce((n, p) => n + gzipOf(join(b.outDir, p)), 0);
+        b.sent = load;
       }
-      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-      // Checked on every frame inside the page; the answer is milliseconds since this
-      // document's navigation started.
-      const seen = await page.waitForFunction(
-        () => {
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-            if (!n.textContent?.includes('Where every cricketer')) continue;
-            const box = n.parentElement?.getBoundingClientRect();
-            const style = n.parentElement && getComputedStyle(n.parentElement);
-            if (box && box.width > 0 && style?.visibility !== 'hidden') return performance.now();
-          }
-          return false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      times.push(await seen.jsonValue());
-      if (i === 0) {
-        await page.waitForLoadState('networkidle');
-        const all = await Promise.all(fetched);
-        sent = {
-          wire: all.reduce((n, r) => n + r.wire, 0),
-          body: all.reduce((n, r) => n + r.body, 0),
-          requests: all.length,
-          scripts: all.filter((r) => r.url.endsWith('.js')).map((r) => r.encoding),
-        };
-      }
-    } finally {
-      await browser.close();
     }
   }
 } finally {
-  await server.close();
+  for (const b of builds) await b.server.close();
 }
-if (sent) {
+
+for (const b of builds) {
+  b.median = [...b.times].sort((x, y) => x - y)[Math.floor(LOADS / 2)];
+  console.log(`\n${b.label}`);
+  console.log(`  scripts: ${kb(b.raw)} raw, ${kb(b.gzip)} gzip in ${b.count} file(s)`);
+  console.log(`  fetched by a cold load to the welcome screen: ${kb(b.firstLoad)} gzip`);
   console.log(
-    `cold load: ${kb(sent.wire)} sent for ${kb(sent.body)} of files, ` +
-      `${sent.requests} requests (${(sent.body / Math.max(1, sent.wire)).toFixed(1)}x smaller on the wire; ` +
-      `scripts sent as ${sent.scripts.join(', ') || 'none'})`,
+    `  sent over the wire by that load: ${kb(b.sent.wire)} for ${kb(b.sent.body)} of files ` +
+      `(scripts sent as ${b.sent.encodings.join(', ') || 'plain'})`,
+  );
+  console.log(
+    `  loads: ${b.times.map((t) => t.toFixed(0)).join(', ')} ms; median ${b.median.toFixed(0)} ms`,
   );
 }
-const sorted = [...times].sort((a, b) => a - b);
-console.log(`loads: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-console.log(`median to welcome heading: ${sorted[Math.floor(LOADS / 2)].toFixed(0)} ms`);
+const [app, bare] = builds;
+const ratio = (a, b) => (a / b).toFixed(2);
+console.log('\nthe app against the bare app');
+console.log(`  first-load scripts (gzip): ${ratio(app.firstLoad, bare.firstLoad)}`);
+console.log(`  all scripts (gzip): ${ratio(app.gzip, bare.gzip)}`);
+console.log(`  median cold load to the welcome heading: ${ratio(app.median, bare.median)}`);
+console.log(`  bytes on the wire for a cold load: ${ratio(app.sent.wire, bare.sent.wire)}`);

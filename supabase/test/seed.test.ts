@@ -42,9 +42,12 @@ describe('demo data', () => {
       [
         ['captain@demo.tovandi.test', true, false],
         ['coach@demo.tovandi.test', true, false],
+        ['lanka@demo.tovandi.test', true, false],
         ['newacademy@demo.tovandi.test', true, false],
         ['owner@demo.tovandi.test', true, false],
         ['parent@demo.tovandi.test', true, false],
+        ['register@demo.tovandi.test', true, false],
+        ['suspended@demo.tovandi.test', true, false],
       ],
     );
   });
@@ -77,6 +80,37 @@ describe('demo data', () => {
        from matches m, private.ball_totals(m.id) t where m.status = 'live'`,
     );
     assert.deepEqual(rows, [{ same: true }]);
+  });
+
+  it('staff of each demo academy see its approval state, and one account has none yet', async () => {
+    const academyOf = (email: string) =>
+      as(email, async (tx) => {
+        const { rows } = await tx.query<{ status: string; country: string; note: string | null }>(
+          `select a.status, a.country, a.status_note as note
+             from academy_members m join academies a on a.id = m.academy_id`,
+        );
+        return rows.map((r) => [r.status, r.country, r.note !== null]);
+      });
+    assert.deepEqual(await academyOf('owner@demo.tovandi.test'), [['approved', 'India', false]]);
+    assert.deepEqual(await academyOf('newacademy@demo.tovandi.test'), [
+      ['pending', 'India', false],
+    ]);
+    assert.deepEqual(await academyOf('suspended@demo.tovandi.test'), [
+      ['suspended', 'India', true],
+    ]);
+    assert.deepEqual(await academyOf('lanka@demo.tovandi.test'), [
+      ['approved', 'Sri Lanka', false],
+    ]);
+    assert.deepEqual(await academyOf('register@demo.tovandi.test'), []);
+    const statuses = await as('owner@demo.tovandi.test', (tx) =>
+      tx.query<{ status: string }>(
+        'select distinct status from admission_enquiries order by status',
+      ),
+    );
+    assert.deepEqual(
+      statuses.rows.map((r) => r.status),
+      ['closed', 'contacted', 'enrolled', 'new', 'trial_scheduled'],
+    );
   });
 
   it('the parent sees both children and what the coaches shared', async () => {
@@ -114,6 +148,48 @@ describe('demo data', () => {
         14,
       );
     });
+  });
+
+  it("each family account's children have something on every part of the home", async () => {
+    for (const email of ['parent@demo.tovandi.test', 'captain@demo.tovandi.test']) {
+      await as(email, async (tx) => {
+        await tx.query('select public.claim_family_access()');
+        const { rows } = await tx.query<Record<string, string | number>>(
+          `select p.full_name,
+                  (select count(*)::int from coach_notes n where n.player_id = p.id) as notes,
+                  (select count(*)::int from player_charts c where c.player_id = p.id) as charts,
+                  (select count(*)::int from training_entries e
+                    where e.player_id = p.id and e.note is not null) as feedback,
+                  (select count(*)::int from scorecards s
+                    where s.player_id = p.id and s.batting_rating is not null) as rated
+             from players p order by p.full_name`,
+        );
+        assert.ok(rows.length > 0, email);
+        for (const r of rows)
+          for (const part of ['notes', 'charts', 'feedback', 'rated'])
+            assert.ok(Number(r[part]) > 0, `${email}: ${r.full_name} has no ${part}`);
+      });
+    }
+  });
+
+  it('the next match has its squad picked, and the rankings span more than one academy', async () => {
+    await as('coach@demo.tovandi.test', async (tx) => {
+      assert.equal(
+        await count(
+          tx,
+          `select 1 from match_players mp join matches m on m.id = mp.match_id
+            where m.status = 'scheduled'`,
+        ),
+        11,
+      );
+    });
+    for (const category of ['batting', 'bowling', 'allround']) {
+      const { rows } = await db.query<{ n: number }>(
+        'select count(distinct academy_name)::int as n from public.network_leaderboard($1)',
+        [category],
+      );
+      assert.ok(rows[0].n >= 2, category);
+    }
   });
 });
 
