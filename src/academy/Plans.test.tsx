@@ -35,7 +35,7 @@ test.each<[string, string | null]>([
 test('an academy abroad sees local pricing, quote buttons and no footer', () => {
   mockSession.academy = { id: 'a1', country: 'Sri Lanka' };
   renderScreen(<Plans />);
-  fireEvent.press(screen.getByRole('tab', { name: '6 months' }));
+  fireEvent.press(screen.getByRole('radio', { name: '6 months' }));
   expect(
     screen.getByText(
       'For academies in Sri Lanka, our team quotes every plan in your local currency.',
@@ -49,7 +49,7 @@ test('an academy abroad sees local pricing, quote buttons and no footer', () => 
 
 test('the monthly plans show no per-month line', () => {
   renderScreen(<Plans />);
-  fireEvent.press(screen.getByRole('tab', { name: 'Monthly' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Monthly' }));
   expect(screen.getByText('Basic Monthly')).toBeTruthy();
   expect(screen.queryByText(/a month$/)).toBeNull();
 });
@@ -58,7 +58,7 @@ test('a double press sends one request; another plan keeps its own mark', async 
   const answers: (() => void)[] = [];
   backend.answer = () => new Promise((r) => answers.push(() => r({ data: null, error: null })));
   renderScreen(<Plans />);
-  fireEvent.press(screen.getByRole('tab', { name: 'Quarterly' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Quarterly' }));
   const [premium, basic] = screen.getAllByLabelText('Choose this plan');
   fireEvent.press(premium);
   fireEvent.press(premium);

@@ -71,7 +71,7 @@ test('lists the open enquiries first and the enrolled and closed ones under the 
   await screen.findByText('Sara Khan');
   expect(screen.getByText('TRIAL BOOKED')).toBeTruthy();
   expect(screen.queryByText('Tanish Bhide')).toBeNull();
-  fireEvent.press(screen.getByRole('tab', { name: 'Enrolled & closed' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Enrolled & closed' }));
   expect(screen.getByText('Tanish Bhide')).toBeTruthy();
   expect(screen.getByText('ENROLLED')).toBeTruthy();
   expect(screen.queryByText('Sara Khan')).toBeNull();
@@ -83,7 +83,7 @@ test.each<[string, string]>([
 ])('with no enquiries, "%s" shows "%s"', async (tab, title) => {
   reset(() => ({ data: [], error: null }));
   renderScreen(<Registrations />);
-  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  fireEvent.press(screen.getByRole('radio', { name: tab }));
   expect(await screen.findByText(title)).toBeTruthy();
 });
 
@@ -117,7 +117,7 @@ test('a status move writes the status alone and moves the enquiry at once, its s
     ['admission_enquiries', { status: 'enrolled' }, [['eq', 'id', 'e1']]],
   ]);
   expect(screen.queryByLabelText('Enquiry for Sara Khan')).toBeNull();
-  fireEvent.press(screen.getByRole('tab', { name: 'Enrolled & closed' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Enrolled & closed' }));
   expect(screen.getByLabelText('Enquiry for Sara Khan')).toBeTruthy();
   // The list was not read again.
   expect(backend.calls.filter((c) => c.op === 'select')).toHaveLength(1);
