@@ -41,7 +41,7 @@ test('a user who signed up as an academy registers it and lands on its pending d
 
   // Registered outside India, the academy is offered quotes in its own currency.
   await button(page, 'More').last().click();
-  await button(page, 'Plans and pricing').click();
+  await page.getByRole('button', { name: /^Plans and pricing / }).click();
   await expect(
     page.getByText(
       'For academies in Sri Lanka, our team quotes every plan in your local currency.',
@@ -79,6 +79,7 @@ test('an approved academy shows its counters, the live and the next match, and o
   await expect(page.getByText('MATCH LIVE NOW')).toBeVisible();
   await expect(page.getByText('Winter Cup · 20 overs')).toBeVisible();
 
-  await button(page, 'Next match: vs Deccan Strikers').click();
+  // The card is named by what it shows: the date, the opponent and what the match is.
+  await page.getByRole('button', { name: / vs Deccan Strikers / }).click();
   await expect(page).toHaveURL(/\/staff\/match\//);
 });

@@ -13,7 +13,7 @@ test('a plan request is sent once for a double press and confirmed on screen', a
   const { academyId } = await setupAcademy({ name: 'Sahyadri Cricket Academy', coach: COACH });
   await signInThroughUi(page, COACH.email, COACH.password);
   await button(page, 'More').last().click();
-  await button(page, 'Plans and pricing').click();
+  await page.getByRole('button', { name: /^Plans and pricing / }).click();
   await expect(page.getByText('Choose your plan')).toBeVisible();
   await expect(page.getByText('₹1,50,000')).toBeVisible();
 

@@ -17,6 +17,9 @@ const OTHER_COACH = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const box = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** A chart tile, named by the words under its picture: the label (or the kind), then the date. */
+const chartTile = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
 /** A squad row, named by what it shows: the name first, then the line under it and its pills. */
 const playerRow = (page: Page, name: string) =>
   page.getByRole('button', {
@@ -164,7 +167,7 @@ test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes th
   await button(page, 'Save chart').click();
 
   // Back on the player, the grid shows the new chart without a refresh.
-  await expect(button(page, 'vs Ganga XI')).toBeVisible();
+  await expect(chartTile(page, 'vs Ganga XI')).toBeVisible();
   await expect(page.getByText('1 Dec · private')).toBeVisible();
 
   await button(page, 'Pitch map').click();
@@ -177,12 +180,12 @@ test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes th
   await page.getByRole('switch', { name: 'Only coaches see this chart' }).click();
   await expect(page.getByText('Family will see this chart')).toBeVisible();
   await button(page, 'Save').click();
-  await expect(button(page, 'pitch')).toBeVisible();
+  await expect(chartTile(page, 'Pitch map')).toBeVisible();
   await expect(page.getByText('Pitch map', { exact: true })).toHaveCount(2);
   await expect(page.getByText(/ · shared$/)).toHaveCount(1);
 
   // Reopen: the stored chart keeps its kind, hand and drawing, and can be deleted.
-  await button(page, 'pitch').click();
+  await chartTile(page, 'Pitch map').click();
   await expect(page.getByRole('button', { name: 'Pitch map: 2 balls' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'To a left-hander' })).toHaveAttribute(
     'aria-checked',
@@ -190,18 +193,18 @@ test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes th
   );
   await expect(page.getByRole('radio', { name: 'Wagon wheel' })).toHaveCount(0);
   await page.goBack();
-  await button(page, 'vs Ganga XI').click();
+  await chartTile(page, 'vs Ganga XI').click();
   await expect(page.getByRole('button', { name: 'Wagon wheel: 3 shots, 6 runs' })).toBeVisible();
   await expect(box(page, 'Label')).toHaveValue('vs Ganga XI');
   await expect(box(page, 'Date')).toHaveValue('2026-12-01');
   acceptDialog(page, 'Delete this chart?');
   await button(page, 'Delete this chart').click();
   await expect(page.getByText('Coach notes')).toBeVisible();
-  await expect(button(page, 'vs Ganga XI')).toHaveCount(0);
-  await expect(button(page, 'pitch')).toBeVisible();
+  await expect(chartTile(page, 'vs Ganga XI')).toHaveCount(0);
+  await expect(chartTile(page, 'Pitch map')).toBeVisible();
 
   // Opened straight from its address (as after a reload), the name still reads right.
-  await button(page, 'pitch').click();
+  await chartTile(page, 'Pitch map').click();
   await page.reload();
   await expect(page.getByText("Rhea%&#7's pitch map")).toBeVisible();
 });

@@ -125,13 +125,13 @@ test('on a slow backend that refuses every third write, twenty quick changes are
     shared_with_parent: true,
   }));
   for (const e of expected) {
-    await button(page, e.player).click();
+    await page.getByRole('button', { name: new RegExp(`^${e.player} `) }).click();
     await button(page, 'batting 5 stars').click();
     await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
   }
   await page.waitForTimeout(700);
   for (const e of expected) {
-    await button(page, e.player).click();
+    await page.getByRole('button', { name: new RegExp(`^${e.player} `) }).click();
     await button(page, `batting ${e.batting} stars`).click();
     await button(page, `bowling ${e.bowling} stars`).click();
     await tick(page, e.player).click();

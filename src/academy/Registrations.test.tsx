@@ -8,6 +8,8 @@ import { NOTHING_SAVED } from '@/session/writes';
 import Registrations from './Registrations';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
+// An enquiry card is named by what it shows, the child's name first.
+const enquiry = (child: string) => new RegExp(`^${child}`);
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -62,7 +64,7 @@ beforeEach(() => {
 });
 
 const open = async (child: string) => {
-  fireEvent.press(await screen.findByLabelText(`Enquiry for ${child}`));
+  fireEvent.press(await screen.findByRole('button', { name: enquiry(child) }));
   return screen.getAllByText(child).length;
 };
 
@@ -116,9 +118,9 @@ test('a status move writes the status alone and moves the enquiry at once, its s
   expect(writes().map((w) => [w.table, w.payload, w.filters])).toEqual([
     ['admission_enquiries', { status: 'enrolled' }, [['eq', 'id', 'e1']]],
   ]);
-  expect(screen.queryByLabelText('Enquiry for Sara Khan')).toBeNull();
+  expect(screen.queryByRole('button', { name: enquiry('Sara Khan') })).toBeNull();
   fireEvent.press(screen.getByRole('radio', { name: 'Enrolled & closed' }));
-  expect(screen.getByLabelText('Enquiry for Sara Khan')).toBeTruthy();
+  expect(screen.getByRole('button', { name: enquiry('Sara Khan') })).toBeTruthy();
   // The list was not read again.
   expect(backend.calls.filter((c) => c.op === 'select')).toHaveLength(1);
 
@@ -136,7 +138,7 @@ test('a status change that touched no row fails and keeps the old status', async
   expect(screen.getByRole('radio', { name: 'New' }).props.accessibilityState).toMatchObject({
     checked: true,
   });
-  const card = screen.getByLabelText('Enquiry for Sara Khan');
+  const card = screen.getByRole('button', { name: enquiry('Sara Khan') });
   expect(within(card).getByText('NEW')).toBeTruthy();
 });
 

@@ -108,12 +108,7 @@ export default function Registrations() {
             />
           ) : (
             shown.map((e) => (
-              <Card
-                key={e.id}
-                style={styles.card}
-                label={`Enquiry for ${e.child_name}`}
-                onPress={() => setOpen(e)}
-              >
+              <Card key={e.id} style={styles.card} onPress={() => setOpen(e)}>
                 <View style={styles.fill}>
                   <T v="bodyStrong" numberOfLines={1}>
                     {e.child_name}

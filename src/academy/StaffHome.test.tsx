@@ -178,7 +178,8 @@ describe('the dashboard', () => {
     await screen.findByText('MATCH LIVE NOW');
     expect(screen.getByText('0/0', { exact: false })).toBeTruthy();
     expect(screen.getByText('(0.0)')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Live now: vs Ganga XI'));
+    // The card is named by what it shows, not by a label of its own.
+    fireEvent.press(screen.getByText('MATCH LIVE NOW'));
     expect(mockRouter.push).toHaveBeenCalledWith('/staff/match/m1');
   });
 

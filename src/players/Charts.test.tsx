@@ -42,10 +42,12 @@ test('charts are listed by label or kind with their date and sharing, and open t
   expect(screen.getByText('1 Dec · private')).toBeTruthy();
   expect(screen.getAllByText('Pitch map')).toHaveLength(2); // the button and the unlabelled chart
   expect(screen.getByText('20 Nov · shared')).toBeTruthy();
-  expect(screen.getByLabelText('Pitch map: 0 balls')).toBeTruthy();
+  // The drawing is a picture for the eye; the tile is named by the words under it.
+  expect(screen.getByLabelText('Pitch map: 0 balls', { includeHiddenElements: true })).toBeTruthy();
   expect(backend.calls[0].filters).toEqual([['eq', 'player_id', 'p1']]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'other' }));
+  // A tile is named by the words under its picture; a press on them opens it.
+  fireEvent.press(screen.getByText('20 Nov · shared'));
   expect(mockPush).toHaveBeenLastCalledWith(
     '/staff/chart?player=p1&academy=a1&name=Rhea%25%26%237%20Das&id=c2',
   );

@@ -76,13 +76,14 @@ export function Charts({ academyId, playerId, name }: Props) {
           {(charts ?? []).map((c) => {
             const kind = kindOf(c.kind);
             return (
-              <Card
-                key={c.id}
-                label={c.label || c.kind}
-                onPress={() => open({ id: c.id })}
-                style={styles.tile}
-              >
-                <View style={styles.drawing}>
+              <Card key={c.id} onPress={() => open({ id: c.id })} style={styles.tile}>
+                {/* A picture of the chart; the tile is named by the words under it. */}
+                <View
+                  style={styles.drawing}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
                   {kind === 'wagon' ? (
                     <WagonWheel data={asWagon(c.data)} size={s} bare />
                   ) : (
