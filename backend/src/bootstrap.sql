@@ -99,5 +99,8 @@ create table if not exists gateway.mail_tokens (
   expires_at timestamptz not null,
   used_at timestamptz
 );
+-- A sign-up link carries its own sign-up's password digest and data until it is opened.
+alter table gateway.mail_tokens add column if not exists encrypted_password text;
+alter table gateway.mail_tokens add column if not exists user_meta jsonb;
 
 revoke all on schema gateway from public;

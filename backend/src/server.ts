@@ -188,6 +188,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         url.searchParams,
         req.headers,
         body,
+        req.socket.remoteAddress ?? '',
       );
       const headers = { 'X-Supabase-Api-Version': '2024-01-01', ...(r.headers ?? {}) };
       if (r.body === undefined) return send(res, r.status, null, headers);
