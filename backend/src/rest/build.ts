@@ -1,6 +1,6 @@
 import { type Catalog, type Column, type ForeignKey, type Table, ident } from './catalog';
-import { ApiError } from './errors';
-import type { Filter, OrderTerm, SelectItem } from './parse';
+import { ApiError, badRequest } from './errors';
+import { type Filter, MAX_COLUMNS, type OrderTerm, type SelectItem } from './parse';
 
 /** Collects bound parameters; SQL text only ever holds their placeholders. */
 export class Params {
@@ -118,12 +118,21 @@ export function projection(
   alias: string,
   items: SelectItem[],
   depth = 0,
+  count = { n: 0 },
 ): string {
   const out: string[] = [];
+  const more = (k: number) => {
+    count.n += k;
+    if (count.n > MAX_COLUMNS) {
+      throw badRequest(`A request can select at most ${MAX_COLUMNS} columns.`);
+    }
+  };
   for (const item of items) {
     if (item.kind === 'star') {
+      more(table.columnOrder.length);
       for (const c of table.columnOrder) out.push(`${alias}.${ident(c)} as ${ident(c)}`);
     } else if (item.kind === 'column') {
+      more(1);
       columnOf(table, item.name);
       out.push(`${alias}.${ident(item.name)} as ${ident(item.alias)}`);
     } else {
@@ -133,7 +142,8 @@ export function projection(
       const join = rel.pairs
         .map(([s, t]) => `${inner}.${ident(t)} = ${alias}.${ident(s)}`)
         .join(' and ');
-      const cols = projection(catalog, rel.target, inner, item.items, depth + 1);
+      more(1);
+      const cols = projection(catalog, rel.target, inner, item.items, depth + 1, count);
       const from = `from ${qualified(rel.target)} ${inner} where ${join}`;
       out.push(
         rel.toOne
