@@ -1,9 +1,11 @@
 // Throughput and latency of typical calls through the local backend, next to the same
-// statements run directly on its database. Not a test: numbers vary by machine; read the ratios.
+// statements run directly on its database (with the caller's role and claims, in one round
+// trip). Not a test: numbers vary by machine; read the ratios.
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 import { openDatabase, migrate, type Database } from '../src/db';
-import { runAs, Rest, type RestRequest } from '../src/rest/handler';
+import { oneTrip, Rest, type RestRequest } from '../src/rest/handler';
 import { type Backend, startBackend } from '../src/server';
 import { startPostgresCluster } from '../src/testing';
 
@@ -11,6 +13,8 @@ const SCHEMA = join(__dirname, '..', 'test', 'schema');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
 const WARMUP = 30;
 const TEAM = '00000000-0000-4000-8000-000000000001';
+/** Bulk inserts go to a team of their own, so the other lines read the same rows throughout. */
+const BULK_TEAM = '00000000-0000-4000-8000-000000000002';
 
 interface Call {
   name: string;
@@ -18,7 +22,19 @@ interface Call {
   path: string;
   body?: unknown;
   prefer?: string;
+  /** Fewer rounds for calls that write many rows each time. */
+  rounds?: number;
+  /** Callers at once (default one). */
+  callers?: number;
 }
+
+const ROWS_1000 = Array.from({ length: 1000 }, (_, i) =>
+  i % 2
+    ? { team_id: BULK_TEAM, full_name: `Bulk ${i}`, role: 'keeper' }
+    : { team_id: BULK_TEAM, full_name: `Bulk ${i}` },
+);
+// As deep as a request may embed: a list, and two single rows inside each of its rows.
+const AT_EMBED_LIMIT = 'name,members(full_name,team:teams(name,team_profiles(motto)))';
 
 const CALLS: Call[] = [
   {
@@ -44,10 +60,34 @@ const CALLS: Call[] = [
     path: '/rpc/member_names',
     body: { p_team_id: TEAM },
   },
+  {
+    name: 'ten callers at once (embedded row)',
+    method: 'GET',
+    path: '/members?select=id,full_name,team:teams(name,city)&shirt=eq.7',
+    callers: 10,
+  },
+  {
+    name: 'insert of 1,000 rows',
+    method: 'POST',
+    path: '/members?columns=%22team_id%22,%22full_name%22,%22role%22',
+    body: ROWS_1000,
+    prefer: 'missing=default',
+    rounds: Math.max(10, Math.round(ROUNDS / 10)),
+  },
+  {
+    name: 'embeds at the depth limit',
+    method: 'GET',
+    path: `/teams?select=${encodeURIComponent(AT_EMBED_LIMIT)}&id=eq.${TEAM}`,
+    rounds: Math.max(10, Math.round(ROUNDS / 5)),
+  },
 ];
 
 async function fill(db: Database) {
-  await db.exec(`insert into public.teams (id, name, city) values ('${TEAM}', 'Bench XI', 'Pune')`);
+  await db.exec(`insert into public.teams (id, name, city) values ('${TEAM}', 'Bench XI', 'Pune'),
+    ('${BULK_TEAM}', 'Bulk XI', 'Goa')`);
+  await db.exec(
+    `insert into public.team_profiles (team_id, motto) values ('${TEAM}', 'Play straight')`,
+  );
   await db.exec(`insert into public.members (team_id, full_name, shirt, active)
     select '${TEAM}', 'Player ' || n, n, true from generate_series(1, 80) n`);
 }
@@ -62,15 +102,39 @@ function stats(samples: number[]) {
   };
 }
 
-async function time(fn: () => Promise<unknown>) {
-  for (let i = 0; i < WARMUP; i++) await fn();
+/** Each caller makes `rounds` calls one after another; all callers run at once. */
+async function time(fn: () => Promise<unknown>, rounds = ROUNDS, callers = 1) {
+  for (let i = 0; i < Math.min(WARMUP, rounds); i++) await fn();
   const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await fn();
-    samples.push(performance.now() - t);
-  }
-  return stats(samples);
+  const caller = async () => {
+    for (let i = 0; i < rounds; i++) {
+      const t = performance.now();
+      await fn();
+      samples.push(performance.now() - t);
+    }
+  };
+  const start = performance.now();
+  await Promise.all(Array.from({ length: callers }, caller));
+  const wall = performance.now() - start;
+  const s = stats(samples);
+  // With several callers, throughput is calls per second of wall time.
+  return callers > 1 ? { ...s, rps: (samples.length / wall) * 1000 } : s;
+}
+
+// A plain keep-alive client, so the numbers are the server's and not a heavy client's.
+const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+function send(url: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(url, { method, headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 async function bench(label: string, backend: Backend) {
@@ -80,7 +144,9 @@ async function bench(label: string, backend: Backend) {
     'Content-Type': 'application/json',
     'Accept-Profile': 'public',
   };
-  console.log(`\n${label}: ${ROUNDS} sequential calls each (after ${WARMUP} warm-up)\n`);
+  console.log(
+    `\n${label}: ${ROUNDS} sequential calls each unless the line says otherwise (after up to ${WARMUP} warm-up)\n`,
+  );
   const head = [
     'call',
     'stand-in req/s',
@@ -100,18 +166,27 @@ async function bench(label: string, backend: Backend) {
       headers: { prefer: c.prefer },
       body: c.body ? JSON.stringify(c.body) : '',
     };
-    const { sql, params } = await rest.statement(req);
-    const http = await time(async () => {
-      const res = await fetch(`${backend.url}/rest/v1${c.path}`, {
-        method: c.method,
-        headers: c.prefer ? { ...headers, Prefer: c.prefer } : headers,
-        body: c.body ? JSON.stringify(c.body) : undefined,
-      });
-      if (!res.ok) throw new Error(`${c.name}: ${res.status} ${await res.text()}`);
-      await res.text();
-    });
-    const direct = await time(() =>
-      runAs(backend.db, { role: 'anon', claims: null }, (tx) => tx.query(sql, params)),
+    const caller = { role: 'anon' as const, claims: { role: 'anon' } };
+    const trip = oneTrip(await rest.statement(req, caller), caller);
+    const body = c.body ? JSON.stringify(c.body) : undefined;
+    const h = c.prefer ? { ...headers, Prefer: c.prefer } : headers;
+    const http = await time(
+      async () => {
+        const res = await send(`${backend.url}/rest/v1${c.path}`, c.method, h, body);
+        if (res.status >= 300) throw new Error(`${c.name}: ${res.status} ${res.text}`);
+      },
+      c.rounds,
+      c.callers,
+    );
+    // The same statement through the database handle (its pool on a server), with the same
+    // role, claims and values, and the answer text read as the gateway reads it.
+    const direct = await time(
+      async () => {
+        const r = await backend.db.run(trip.sql, trip.args);
+        void String(r.rows[0]?.body ?? '');
+      },
+      c.rounds,
+      c.callers,
     );
     const f = (n: number) => n.toFixed(n < 10 ? 2 : 0);
     rows.push([

@@ -151,7 +151,9 @@ export function wrapPglite(db: PGlite, opts: OpenOptions = {}): Database {
     kind: 'pglite',
     ...plain,
     transaction: (fn, o) =>
-      o ? gated(o.signal, () => db.transaction((tx) => fn(wrap(tx)))) : db.transaction((tx) => fn(wrap(tx))),
+      o
+        ? gated(o.signal, () => db.transaction((tx) => fn(wrap(tx))))
+        : db.transaction((tx) => fn(wrap(tx))),
     run: (sql, params, o) => gated(o?.signal, () => plain.query(sql, params)),
     close: () => db.close(),
   };
@@ -184,7 +186,10 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     return client;
   };
   /** Runs fn on a pooled client; when the signal aborts meanwhile, the server cancels its statement. */
-  const withClient = async <T>(signal: AbortSignal | undefined, fn: (c: pg.PoolClient) => Promise<T>) => {
+  const withClient = async <T>(
+    signal: AbortSignal | undefined,
+    fn: (c: pg.PoolClient) => Promise<T>,
+  ) => {
     const client = await connect(signal);
     const pid = (client as unknown as { processID?: number }).processID;
     const cancel = () => {

@@ -38,7 +38,8 @@ function numberSetting(name: string): number | undefined {
   const v = process.env[name]?.trim();
   if (!v) return undefined;
   const n = Number(v);
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a whole number of milliseconds`);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a whole number of milliseconds`);
   return n;
 }
 

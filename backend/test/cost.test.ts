@@ -137,6 +137,11 @@ onEachDatabase('costly requests', (get) => {
       ['embeds ten levels deep', `/rest/v1/teams?select=${q(chain(10))}`, /at most 3 levels/],
       ['embeds four levels deep', `/rest/v1/teams?select=${q(chain(4))}`, /at most 3 levels/],
       [
+        'a list inside a list, three levels deep',
+        `/rest/v1/teams?select=${q(chain(3))}`,
+        /cannot hold another embedded list/,
+      ],
+      [
         'many embeds side by side',
         `/rest/v1/teams?select=${q(Array.from({ length: 40 }, (_, i) => `m${i}:members(*)`).join(','))}`,
         /at most 12 resources/,
@@ -170,8 +175,12 @@ onEachDatabase('costly requests', (get) => {
       assert.match(r.body.message, message, name);
       await alive(b, name);
     }
-    // What a screen may ask for still works: three levels, and the nesting a chart needs.
-    const ok = await raw(b, `/rest/v1/teams?select=${q(chain(3))}`, { headers: asUser() });
+    // Three levels still work, so long as no list sits inside another list.
+    const ok = await raw(
+      b,
+      `/rest/v1/teams?select=${q('name,members(full_name,team:teams(name,team_profiles(motto)))')}`,
+      { headers: asUser() },
+    );
     assert.equal(ok.status, 200, JSON.stringify(ok.body));
   });
 

@@ -105,16 +105,18 @@ export function rowsBody(
       );
       return { status: 406, body: JSON.stringify(e.body()) };
     }
-    return { status: null, body: String(row!.one) };
+    // json_agg writes one element as "[" + element + "]".
+    return { status: null, body: String(row!.body).slice(1, -1) };
   }
   return { status: null, body: String(row?.body ?? '[]') };
 }
 
 /** The columns of AGG, with the exact count when one is asked for. */
-export const AGG_COLUMNS = 'body text, one text, n bigint';
+export const AGG_COLUMNS = 'body text, n bigint';
 
-export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, (json_agg(_r) -> 0)::text as one, count(*) as n`;
-export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, (json_agg(_s.v) -> 0)::text as one, count(*) as n`;
+// One json_agg only: a second would evaluate every embedded subquery of the rows again.
+export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, count(*) as n`;
+export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, count(*) as n`;
 
 export function contentType(single: boolean) {
   return single

@@ -119,6 +119,7 @@ export function projection(
   items: SelectItem[],
   depth = 0,
   count = { n: 0 },
+  inList = false,
 ): string {
   const out: string[] = [];
   const more = (k: number) => {
@@ -137,13 +138,27 @@ export function projection(
       out.push(`${alias}.${ident(item.name)} as ${ident(item.alias)}`);
     } else {
       const rel = findRelationship(catalog, table, item.relation, item.hint);
+      // Lists inside lists multiply: their cost is the product of both fan-outs.
+      if (!rel.toOne && inList) {
+        throw badRequest(
+          `An embedded list cannot hold another embedded list (${item.alias}). Please read the inner rows in a request of their own.`,
+        );
+      }
       const inner = `_t${depth + 1}`;
       const row = `_e${depth + 1}`;
       const join = rel.pairs
         .map(([s, t]) => `${inner}.${ident(t)} = ${alias}.${ident(s)}`)
         .join(' and ');
       more(1);
-      const cols = projection(catalog, rel.target, inner, item.items, depth + 1, count);
+      const cols = projection(
+        catalog,
+        rel.target,
+        inner,
+        item.items,
+        depth + 1,
+        count,
+        inList || !rel.toOne,
+      );
       const from = `from ${qualified(rel.target)} ${inner} where ${join}`;
       out.push(
         rel.toOne

@@ -39,7 +39,7 @@ export async function runAs<T>(
  */
 export function arrayPlaceholders(sql: string): string {
   let out = '';
-  for (let i = 0; i < sql.length; ) {
+  for (let i = 0; i < sql.length;) {
     const c = sql[i];
     if (c === '"' || c === "'") {
       let j = i + 1;

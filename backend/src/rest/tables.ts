@@ -151,7 +151,7 @@ export function planInsert(catalog: Catalog, table: Table, req: RestRequest, rol
   if (rows.length === 0) {
     // Nothing to insert: answer as an insert of no rows would, without touching the table.
     return {
-      sql: `select '[]'::text as body, null::text as one, 0::bigint as n`,
+      sql: `select '[]'::text as body, 0::bigint as n`,
       params: [],
       columns: AGG_COLUMNS,
       ...writeFinish(201, prefer, single),
