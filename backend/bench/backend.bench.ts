@@ -1,8 +1,8 @@
 // Throughput and latency of typical calls through the local backend, next to the same
 // statements run directly on its database (with the caller's role and claims, in one round
 // trip). Not a test: numbers vary by machine; read the ratios.
-import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { openDatabase, migrate, type Database } from '../src/db';
 import { oneTrip, Rest, type RestRequest } from '../src/rest/handler';
@@ -102,9 +102,18 @@ function stats(samples: number[]) {
   };
 }
 
+interface Run {
+  samples: number[];
+  /** Wall time of the whole run, ms. */
+  wall: number;
+}
+
 /** Each caller makes `rounds` calls one after another; all callers run at once. */
-async function time(fn: () => Promise<unknown>, rounds = ROUNDS, callers = 1) {
-  for (let i = 0; i < Math.min(WARMUP, rounds); i++) await fn();
+async function runDirect(
+  fn: () => Promise<unknown>,
+  rounds: number,
+  callers: number,
+): Promise<Run> {
   const samples: number[] = [];
   const caller = async () => {
     for (let i = 0; i < rounds; i++) {
@@ -115,30 +124,109 @@ async function time(fn: () => Promise<unknown>, rounds = ROUNDS, callers = 1) {
   };
   const start = performance.now();
   await Promise.all(Array.from({ length: callers }, caller));
-  const wall = performance.now() - start;
-  const s = stats(samples);
-  // With several callers, throughput is calls per second of wall time.
-  return callers > 1 ? { ...s, rps: (samples.length / wall) * 1000 } : s;
+  return { samples, wall: performance.now() - start };
 }
 
-// A plain keep-alive client, so the numbers are the server's and not a heavy client's.
+// The callers of the gateway run on a thread of their own with a plain keep-alive client, as
+// other devices would: the client's work is not charged to the server.
+const CLIENT = `
+const { parentPort } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { performance } = require('node:perf_hooks');
 const agent = new Agent({ keepAlive: true, maxSockets: 16 });
-function send(url: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(url, { method, headers, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-      );
+function send(j) {
+  return new Promise((resolve, reject) => {
+    const req = request(j.url, { method: j.method, headers: j.headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString() }));
     });
     req.on('error', reject);
-    req.end(body);
+    req.end(j.body);
   });
+}
+parentPort.on('message', async (j) => {
+  try {
+    const samples = [];
+    const caller = async () => {
+      for (let i = 0; i < j.rounds; i++) {
+        const t = performance.now();
+        const r = await send(j);
+        if (r.status >= 300) throw new Error(r.status + ' ' + r.text);
+        samples.push(performance.now() - t);
+      }
+    };
+    const start = performance.now();
+    await Promise.all(Array.from({ length: j.callers }, caller));
+    parentPort.postMessage({ samples, wall: performance.now() - start });
+  } catch (e) {
+    parentPort.postMessage({ error: String(e && e.message || e) });
+  }
+});
+`;
+
+class Clients {
+  private worker = new Worker(CLIENT, { eval: true });
+
+  run(job: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    rounds: number;
+    callers: number;
+  }): Promise<Run> {
+    return new Promise((resolve, reject) => {
+      this.worker.once('message', (m: Run & { error?: string }) =>
+        m.error ? reject(new Error(m.error)) : resolve(m),
+      );
+      this.worker.postMessage(job);
+    });
+  }
+
+  stop() {
+    return this.worker.terminate();
+  }
+}
+
+/** Batches of the two ways taken in turn, so a noisy moment of the machine hits both alike. */
+const BATCHES = 5;
+
+async function compare(
+  gateway: (rounds: number, callers: number) => Promise<Run>,
+  direct: (rounds: number, callers: number) => Promise<Run>,
+  rounds: number,
+  callers: number,
+) {
+  await gateway(Math.min(WARMUP, rounds), 1);
+  await direct(Math.min(WARMUP, rounds), 1);
+  const a: Run = { samples: [], wall: 0 };
+  const b: Run = { samples: [], wall: 0 };
+  const per = Math.max(1, Math.round(rounds / BATCHES));
+  for (let i = 0; i < BATCHES; i++) {
+    for (const [run, into] of [
+      [gateway, a],
+      [direct, b],
+    ] as const) {
+      const r = await run(per, callers);
+      into.samples.push(...r.samples);
+      into.wall += r.wall;
+    }
+  }
+  const rate = (r: Run) => (r.samples.length / r.wall) * 1000;
+  const sa = stats(a.samples);
+  const sb = stats(b.samples);
+  return {
+    gateway: { ...sa, rps: rate(a) },
+    direct: { ...sb, rps: rate(b) },
+    // One caller: the typical call's time; several: the throughput of all of them.
+    ratio: callers > 1 ? rate(b) / rate(a) : sa.p50 / sb.p50,
+  };
 }
 
 async function bench(label: string, backend: Backend) {
   const rest = new Rest(() => backend.db);
+  const clients = new Clients();
   const headers = {
     apikey: backend.publishableKey,
     'Content-Type': 'application/json',
@@ -170,23 +258,27 @@ async function bench(label: string, backend: Backend) {
     const trip = oneTrip(await rest.statement(req, caller), caller);
     const body = c.body ? JSON.stringify(c.body) : undefined;
     const h = c.prefer ? { ...headers, Prefer: c.prefer } : headers;
-    const http = await time(
-      async () => {
-        const res = await send(`${backend.url}/rest/v1${c.path}`, c.method, h, body);
-        if (res.status >= 300) throw new Error(`${c.name}: ${res.status} ${res.text}`);
-      },
-      c.rounds,
-      c.callers,
-    );
-    // The same statement through the database handle (its pool on a server), with the same
-    // role, claims and values, and the answer text read as the gateway reads it.
-    const direct = await time(
-      async () => {
-        const r = await backend.db.run(trip.sql, trip.args);
-        void String(r.rows[0]?.body ?? '');
-      },
-      c.rounds,
-      c.callers,
+    const url = `${backend.url}/rest/v1${c.path}`;
+    const {
+      gateway: http,
+      direct,
+      ratio,
+    } = await compare(
+      (rounds, callers) =>
+        clients.run({ url, method: c.method, headers: h, body, rounds, callers }),
+      // The same statement through the database handle (its pool on a server), with the same
+      // role, claims and values, and the answer text read as the gateway reads it.
+      (rounds, callers) =>
+        runDirect(
+          async () => {
+            const r = await backend.db.run(trip.sql, trip.args);
+            void String(r.rows[0]?.body ?? '');
+          },
+          rounds,
+          callers,
+        ),
+      c.rounds ?? ROUNDS,
+      c.callers ?? 1,
     );
     const f = (n: number) => n.toFixed(n < 10 ? 2 : 0);
     rows.push([
@@ -197,7 +289,7 @@ async function bench(label: string, backend: Backend) {
       f(direct.rps),
       f(direct.p50),
       f(direct.p99),
-      `${(direct.rps / http.rps).toFixed(2)}x`,
+      `${ratio.toFixed(2)}x`,
     ]);
   }
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -205,6 +297,43 @@ async function bench(label: string, backend: Backend) {
     r.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
   console.log(line(head));
   for (const r of rows) console.log(line(r));
+  await clients.stop();
+  await wrongPasswords(backend);
+}
+
+/** A wrong password for an address without an account must take as long as for one with. */
+async function wrongPasswords(backend: Backend) {
+  const n = Math.max(10, Math.round(ROUNDS / 10));
+  // Hashed as a sign-up hashes; each try uses its own address, so no limit is reached.
+  await backend.db.query(
+    `insert into auth.users (email, encrypted_password, email_confirmed_at)
+     select 'known' || i || '@bench.test', extensions.crypt('right-password', extensions.gen_salt('bf', 10)), now()
+       from generate_series(1, $1) i`,
+    [n],
+  );
+  const attempt = async (email: string) => {
+    const t = performance.now();
+    const res = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'wrong-password' }),
+    });
+    await res.text();
+    if (res.status !== 400) throw new Error(`wrong password answered ${res.status}`);
+    return performance.now() - t;
+  };
+  await attempt('warm-up@bench.test');
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 1; i <= n; i++) {
+    known.push(await attempt(`known${i}@bench.test`));
+    unknown.push(await attempt(`nobody${i}@bench.test`));
+  }
+  const k = stats(known).p50;
+  const u = stats(unknown).p50;
+  console.log(
+    `\nwrong password, ${n} tries each: known address p50 ${k.toFixed(1)} ms, unknown address p50 ${u.toFixed(1)} ms, ratio ${(u / k).toFixed(2)}x`,
+  );
 }
 
 async function main() {
@@ -233,7 +362,7 @@ async function main() {
     console.log('\nPostgreSQL 15 not installed: skipped.');
   }
   console.log(
-    '\nTime ratio: how many times longer a call takes through the stand-in than the same statement run directly.',
+    '\nTime ratio: how many times longer the typical call (p50) takes through the stand-in than the same statement run directly; for several callers at once, how many times more calls per second the direct pool serves.',
   );
 }
 

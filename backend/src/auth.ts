@@ -412,17 +412,6 @@ export class Auth {
     };
   }
 
-  /** Whether the session an access token was issued for is still open (not signed out). */
-  async sessionOpen(claims: Claims): Promise<boolean> {
-    const r = await this.o
-      .db()
-      .query('select 1 from gateway.sessions where id::text = $1 and user_id::text = $2', [
-        String(claims.session_id ?? ''),
-        String(claims.sub ?? ''),
-      ]);
-    return r.rows.length > 0;
-  }
-
   /** The signed-in caller of /user and /logout: a valid token whose session still exists. */
   private async bearer(headers: Record<string, string | string[] | undefined>) {
     const auth = headers['authorization'];

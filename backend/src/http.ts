@@ -17,6 +17,10 @@ const DRAIN_LIMIT = 64 * 1024 * 1024;
 export class BodyError extends Error {}
 
 export async function readBody(req: IncomingMessage): Promise<string> {
+  // Without a length or chunks there is no body to wait for.
+  if (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined) {
+    return '';
+  }
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_BODY) return tooLarge(req, 0);
   const chunks: Buffer[] = [];

@@ -215,15 +215,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return sendJson(res, r.status, r.body, headers);
     }
 
-    let caller = callerOf(req, publishableKey, jwtSecret);
-    // A signed-out session's tokens stop working at once, not only when they expire.
-    if (
-      !(caller instanceof ApiError) &&
-      caller.role === 'authenticated' &&
-      !(await auth.sessionOpen(caller.claims!))
-    ) {
-      caller = new ApiError(401, 'PGRST301', 'Session from session_id claim in JWT does not exist');
-    }
+    // A signed-in caller's session is checked with the statement, in the same round trip.
+    const caller = callerOf(req, publishableKey, jwtSecret);
     if (caller instanceof ApiError) {
       const e = errorResponse(caller);
       return send(res, e.status, e.body, e.headers);

@@ -22,15 +22,22 @@ export async function runAs<T>(
 ): Promise<T> {
   return db.transaction(
     async (tx) => {
-      await tx.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('TimeZone', 'UTC', true)`,
-        [caller.role, caller.claims ? JSON.stringify(caller.claims) : ''],
-      );
+      await tx.query('select gateway.begin_request($1, $2, $3, $4)', callerArgs(caller));
       return fn(tx);
     },
     { signal },
   );
+}
+
+/** Role, claims, and for a signed-in caller the session that must still be open. */
+function callerArgs(caller: Caller): (string | null)[] {
+  const signedIn = caller.role === 'authenticated';
+  return [
+    caller.role,
+    caller.claims ? JSON.stringify(caller.claims) : '',
+    signedIn ? String(caller.claims?.session_id ?? '') : null,
+    signedIn ? String(caller.claims?.sub ?? '') : null,
+  ];
 }
 
 /**
@@ -67,26 +74,47 @@ export function arrayPlaceholders(sql: string): string {
 /** What one request runs in its single round trip: role, claims, statement and its values. */
 export function oneTrip(plan: Pick<Plan, 'sql' | 'params' | 'columns'>, caller: Caller) {
   const args = [
-    caller.role,
-    caller.claims ? JSON.stringify(caller.claims) : '',
+    ...callerArgs(caller),
     arrayPlaceholders(plan.sql),
     plan.params.map((v) => (v === null || v === undefined ? null : String(v))),
   ];
   const sql =
     plan.columns === null
-      ? 'select gateway.run_write($1, $2, $3, $4::text[]) as n'
-      : `select * from gateway.run_rows($1, $2, $3, $4::text[]) as _q(${plan.columns})`;
+      ? 'select gateway.run_write($1, $2, $3, $4, $5, $6::text[]) as n'
+      : `select * from gateway.run_rows($1, $2, $3, $4, $5, $6::text[]) as _q(${plan.columns})`;
   return { sql, args };
 }
 
+/** Reads repeat (screens poll): their plans are kept, keyed by everything they are built from. */
+const READ_PLANS = 500;
+
 export class Rest {
   private catalog: Catalog | null = null;
+  private readPlans = new Map<string, Plan>();
 
   constructor(private readonly db: () => Database) {}
 
   /** Forget the schema (after a reset or a migration). */
   invalidate(): void {
     this.catalog = null;
+    this.readPlans.clear();
+  }
+
+  private readPlan(catalog: Catalog, req: RestRequest, role: Role): Plan {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return this.plan(catalog, req, role);
+    const h = (name: string) => {
+      const v = req.headers[name];
+      return Array.isArray(v) ? v.join(',') : (v ?? '');
+    };
+    const key = [role, req.method, req.path, req.query.toString(), h('accept'), h('prefer')].join(
+      '\n',
+    );
+    const known = this.readPlans.get(key);
+    if (known) return known;
+    const plan = this.plan(catalog, req, role);
+    if (this.readPlans.size >= READ_PLANS) this.readPlans.clear();
+    this.readPlans.set(key, plan);
+    return plan;
   }
 
   private async schema(): Promise<Catalog> {
@@ -99,7 +127,7 @@ export class Rest {
       checkProfile(req);
       let plan: Plan;
       try {
-        plan = this.plan(await this.schema(), req, caller.role);
+        plan = this.readPlan(await this.schema(), req, caller.role);
       } catch (e) {
         // A name we do not know may be new since the schema was read: read it again once.
         if (
@@ -116,6 +144,9 @@ export class Rest {
       if (e instanceof ApiError) return errorResponse(e);
       if (e instanceof BusyError) return errorResponse(new ApiError(503, 'PGRST003', e.message));
       if (e instanceof GoneError) return errorResponse(new ApiError(499, 'PGRST000', e.message));
+      if (isPgError(e) && e.code === 'TV401') {
+        return errorResponse(new ApiError(401, 'PGRST301', String(e.message)));
+      }
       if (isPgError(e) && e.code === '57014') {
         return errorResponse(
           new ApiError(
