@@ -1,6 +1,7 @@
 import {
   createConfirmedUser,
   expect,
+  expectArea,
   latestMailLink,
   openTab,
   setupAcademy,
@@ -29,11 +30,12 @@ test('sign up as a family, confirm, sign in, see the profile and sign out', asyn
   await page.getByPlaceholder('you@example.com').fill('meera@example.com');
   await page.getByPlaceholder('Your password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\(family\)/);
+  await expectArea(page, 'family');
 
   await openTab(page, 'family', 'Profile');
   await expect(page.getByText('Meera Iyer')).toBeVisible();
-  await expect(page.getByText('meera@example.com')).toBeVisible();
+  // The family home behind the Profile tab names the same address.
+  await expect(page.getByText('meera@example.com').last()).toBeVisible();
 
   page.once('dialog', (dialog) => dialog.accept());
   await page.getByText('Sign out', { exact: true }).click();
@@ -61,10 +63,10 @@ test('a reload keeps the user signed in', async ({ page }) => {
     metadata: { full_name: 'Ravi Menon', intent: 'family' },
   });
   await signInThroughUi(page, 'ravi@example.com', PASSWORD);
-  await expect(page).toHaveURL(/\(family\)/);
+  await expectArea(page, 'family');
   await page.reload();
   await page.goto('/');
-  await expect(page).toHaveURL(/\(family\)/);
+  await expectArea(page, 'family');
   await openTab(page, 'family', 'Profile');
   await expect(page.getByText('Ravi Menon')).toBeVisible();
 });
@@ -76,7 +78,7 @@ test("a coach lands in the staff area and sees the academy's tools", async ({ pa
     players: [{ name: 'Arjun S' }, { name: 'Dev P' }],
   });
   await signInThroughUi(page, 'coach@example.com', PASSWORD);
-  await expect(page).toHaveURL(/\(staff\)/);
+  await expectArea(page, 'staff');
   await openTab(page, 'staff', 'More');
   await expect(page.getByText('Registrations')).toBeVisible();
   await expect(page.getByText('Kiran Rao')).toBeVisible();

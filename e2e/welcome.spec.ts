@@ -1,4 +1,4 @@
-import { expect, openTab, test } from './support/app';
+import { expect, expectArea, openTab, test } from './support/app';
 
 test('first launch shows the welcome screen', async ({ page }) => {
   await page.goto('/');
@@ -11,7 +11,7 @@ test('first launch shows the welcome screen', async ({ page }) => {
 test('"Just taking a look?" leads to the guest area and its Sign in tab', async ({ page }) => {
   await page.goto('/welcome');
   await page.getByRole('button', { name: 'Take a look without an account' }).click();
-  await expect(page).toHaveURL(/\(guest\)/);
+  await expectArea(page, 'guest');
   await openTab(page, 'guest', 'Sign in');
   await expect(page.getByText('Join Tovandi')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in', exact: true }).last()).toBeVisible();

@@ -1,6 +1,7 @@
 // Database benchmark (not a test): median times of finishing a 50-over match with 22 players,
 // of one public match with 300 balls, and of the public leaderboard over 10,000 players with
-// 20 rated matches each, then the plans showing that access rules and rankings use indexes.
+// 20 rated matches each, and of the academy directory over 2,000 academies, then the plans
+// showing that access rules and rankings use indexes.
 //
 //   npm run bench:db              embedded Postgres, as the local backend runs it
 //   npm run bench:db -- --postgres  a throwaway PostgreSQL server (Debian's postgresql-15)
@@ -79,6 +80,7 @@ async function main() {
     await benchFinalize(db);
     await benchMatchDetail(db);
     await benchLeaderboard(db);
+    await benchDirectory(db);
   } finally {
     await db.close();
     await cluster?.stop();
@@ -306,6 +308,27 @@ async function benchLeaderboard(db: Database) {
       [parentId],
     );
   });
+}
+
+async function benchDirectory(db: Database) {
+  await db.query(
+    `insert into public.academies (name, status, city, district, latitude, longitude, description, facilities)
+     select 'Directory Academy ' || a, case when a % 10 = 0 then 'pending' else 'approved' end,
+            'City ' || (a % 300), 'State ' || (a % 28), 8 + (a % 2500) / 100.0, 68 + (a % 2900) / 100.0,
+            'Evening nets six days a week and a season of matches.', '{Turf wickets,Floodlit nets}'
+       from generate_series(1, 2200) a`,
+  );
+  await db.exec('analyze public.academies');
+  const { n } = await one<{ n: number }>(
+    db,
+    "select count(*)::int as n from public.academies where status = 'approved'",
+  );
+  await timed(`list_public_academies, ${n} approved academies`, 30, () =>
+    asRequest(db, { role: 'anon' }, (tx) =>
+      tx.query('select * from public.list_public_academies()'),
+    ),
+  );
+  await plan(db, 'list_public_academies', await functionBody(db, 'list_public_academies', []));
 }
 
 main().catch((e) => {

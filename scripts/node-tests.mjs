@@ -4,7 +4,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const dirs = process.argv.slice(2).length ? process.argv.slice(2) : ['backend/test', 'supabase/test'];
+const dirs = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['backend/test', 'supabase/test'];
 
 function find(dir, out = []) {
   if (!existsSync(dir)) return out;

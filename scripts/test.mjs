@@ -30,8 +30,16 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 const stages = [
   ['typecheck', ['run', 'typecheck'], true],
   ['lint', ['run', 'lint'], true],
-  ['unit and component tests', ['run', 'test:unit', '--', '--ci'], hasFiles('src', /\.test\.tsx?$/) || hasFiles('app', /\.test\.tsx?$/)],
-  ['backend tests', ['run', 'test:backend'], hasFiles('backend/test', /\.test\.ts$/) || hasFiles('supabase/test', /\.test\.ts$/)],
+  [
+    'unit and component tests',
+    ['run', 'test:unit', '--', '--ci'],
+    hasFiles('src', /\.test\.tsx?$/) || hasFiles('app', /\.test\.tsx?$/),
+  ],
+  [
+    'backend tests',
+    ['run', 'test:backend'],
+    hasFiles('backend/test', /\.test\.ts$/) || hasFiles('supabase/test', /\.test\.ts$/),
+  ],
   ['browser tests', ['run', 'test:e2e'], hasFiles('e2e', /\.spec\.ts$/)],
 ];
 

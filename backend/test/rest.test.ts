@@ -150,6 +150,28 @@ onEachDatabase('REST', (get) => {
       assert.equal(r.headers.get('content-range'), '1-2/4');
     });
 
+    test('a head request answers with the same range as the read, without a body', async () => {
+      for (const query of [
+        'select=id&team_id=eq.' + PUNE,
+        'select=id&shirt=in.(7,45)&limit=1',
+        'select=id&shirt=eq.99',
+      ]) {
+        const headers = { Prefer: 'count=exact' };
+        const read = await raw(get(), `/rest/v1/members?${query}`, { headers });
+        const head = await raw(get(), `/rest/v1/members?${query}`, { method: 'HEAD', headers });
+        assert.equal(head.status, read.status);
+        assert.equal(head.headers.get('content-range'), read.headers.get('content-range'));
+        assert.ok(!head.body);
+      }
+      const attended = await db
+        .from('members')
+        .select('*', { count: 'exact', head: true })
+        .eq('team_id', PUNE)
+        .in('shirt', [7, 10]);
+      assert.equal(attended.error, null);
+      assert.equal(attended.count, 1);
+    });
+
     test('single and maybe-single', async () => {
       const none = await db.from('members').select('id').eq('shirt', 99).single();
       assert.equal(none.status, 406);

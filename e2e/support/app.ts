@@ -41,7 +41,12 @@ export const setupAcademy = (academy: AcademySetup) =>
   post<AcademyCreated>(`${FIXTURE_URL}/academies`, academy);
 
 /** A match of an academy (scored ball by ball), with its squad. */
-export const setupMatch = (match: MatchSetup) => post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
+export const setupMatch = (match: MatchSetup) =>
+  post<{ id: string }>(`${FIXTURE_URL}/matches`, match);
+
+/** The admission enquiries an academy has received, oldest first, as stored. */
+export const enquiriesOf = (academyId: string) =>
+  post<Record<string, string | null>[]>(`${FIXTURE_URL}/enquiries`, { academyId });
 
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);
@@ -101,6 +106,22 @@ export async function openTab(page: Page, area: keyof typeof AREA_HOME, title: s
     await page.getByRole('button', { name: title, exact: true }).last().click();
   } else {
     await page.goto(path);
+  }
+}
+
+const AREA_FIRST_TAB = { guest: 'Explore', family: 'My Cricket', staff: 'Home' };
+
+/**
+ * Waits until the area is shown. Paths leave out the group, so once the area's home screen
+ * exists "/(family)" is written "/"; its tab bar's first cell tells the areas apart.
+ */
+export async function expectArea(page: Page, area: keyof typeof AREA_HOME) {
+  if (existsSync(join(ROOT, AREA_HOME[area]))) {
+    await expect(
+      page.getByRole('button', { name: AREA_FIRST_TAB[area], exact: true }).last(),
+    ).toBeVisible();
+  } else {
+    await expect(page).toHaveURL(new RegExp(`\\(${area}\\)`));
   }
 }
 

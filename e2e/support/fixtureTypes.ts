@@ -12,6 +12,14 @@ export type AcademySetup = {
   district?: string;
   /** Default "approved". */
   status?: string;
+  /** What the public directory shows of it; absent fields stay empty (admissions open). */
+  publicPage?: {
+    address?: string;
+    latitude?: number;
+    longitude?: number;
+    publicPhone?: string;
+    admissionsOpen?: boolean;
+  };
   /** The staff member, created as a confirmed user unless one has that e-mail; role default "admin". */
   coach: { email: string; password: string; name: string; role?: 'admin' | 'coach' };
   players?: {

@@ -7,6 +7,7 @@ import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
+import { storedTraining } from './trainingFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -57,6 +58,22 @@ async function main() {
         ],
       )
     ).rows;
+    if (a.publicPage) {
+      const p = a.publicPage;
+      await db.query(
+        `update public.academies
+            set address = $2, latitude = $3, longitude = $4, public_phone = $5, admissions_open = $6
+          where id = $1`,
+        [
+          row.id,
+          p.address ?? null,
+          p.latitude ?? null,
+          p.longitude ?? null,
+          p.publicPhone ?? null,
+          p.admissionsOpen ?? true,
+        ],
+      );
+    }
     await db.query(
       `insert into public.academy_members (academy_id, user_id, role) values ($1, $2, $3)
        on conflict (academy_id, user_id) do update set role = excluded.role`,
@@ -110,6 +127,21 @@ async function main() {
         result = await academy(await body<AcademySetup>(req));
       } else if (req.method === 'POST' && req.url === '/matches') {
         result = await match(await body<MatchSetup>(req));
+      } else if (req.method === 'POST' && req.url === '/enquiries') {
+        const { academyId } = await body<{ academyId: string }>(req);
+        result = (
+          await backend.db.query(
+            `select child_name, child_date_of_birth::text, parent_name, parent_phone, parent_email,
+                    message, source, status
+               from public.admission_enquiries where academy_id = $1 order by created_at`,
+            [academyId],
+          )
+        ).rows;
+      } else if (req.method === 'POST' && req.url === '/training') {
+        result = await storedTraining(
+          backend.db,
+          (await body<{ academyId: string }>(req)).academyId,
+        );
       } else {
         res.writeHead(404).end();
         return;

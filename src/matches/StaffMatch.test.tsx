@@ -77,3 +77,25 @@ test('totals saved in a draft are still in the form after the squad is changed',
   expect((await screen.findByLabelText('Tigers runs')).props.value).toBe('132');
   expect(screen.getByLabelText('Ganga XI overs').props.value).toBe('19.4');
 });
+
+test.each(['players', 'match_players'])(
+  'when %s cannot be read the hub says so, offers no picker and reads again on request',
+  async (table) => {
+    const answer = hub({ data: aMatch({ scoring_mode: 'summary' }) }, ['p1']);
+    let failing = true;
+    reset((c) =>
+      failing && c.table === table
+        ? { data: null, error: { message: 'Network request failed' } }
+        : answer(c),
+    );
+    renderScreen(<StaffMatch />);
+    await screen.findByText(
+      "The players or the squad couldn't be read. No connection. Check your internet and try again.",
+    );
+    expect(screen.queryByText('Pick your squad')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Save squad/ })).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Squad: 1 players · After the match');
+  },
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   Alert,
+  Button,
   C,
   Icon,
   LiveBadge,
@@ -19,7 +20,7 @@ import {
 import type { Player } from '@/players/player';
 import { LiveScorer } from '@/scoring/LiveScorer';
 import type { Match } from '@/scoring/records';
-import { supabase, useSession } from '@/session';
+import { friendlyError, supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
 import { backOr } from '@/shell/backOr';
@@ -35,6 +36,9 @@ import {
 import { Report } from './Report';
 import { SquadPicker } from './SquadPicker';
 import { SummaryEntry } from './SummaryEntry';
+
+const MATCH_UNREAD = "This match couldn't be loaded.";
+const PARTS_UNREAD = "The players or the squad couldn't be read.";
 
 interface Loaded {
   match: Match;
@@ -52,13 +56,13 @@ export default function StaffMatch() {
   const [picking, setPicking] = useState(false);
   const [loadMessage, setLoadMessage] = useState('');
 
-  const read = useCallback(async (): Promise<Loaded | null> => {
+  const read = useCallback(async (): Promise<Loaded | string> => {
     const { data, error } = await supabase
       .from('matches')
       .select(MATCH_COLUMNS)
       .eq('id', id)
       .single();
-    if (error || !data) return null;
+    if (error || !data) return MATCH_UNREAD;
     const m = data as Match;
     const [p, s] = await Promise.all([
       supabase
@@ -68,7 +72,9 @@ export default function StaffMatch() {
         .order('full_name', { ascending: true }),
       supabase.from('match_players').select('player_id').eq('match_id', id),
     ]);
-    // Players or a squad that cannot be read count as none.
+    // A squad that cannot be read is not an empty one: the picker would save on top of it.
+    const failed = p.error ?? s.error;
+    if (failed) return `${PARTS_UNREAD} ${friendlyError(failed)}`;
     return {
       match: m,
       players: (p.data ?? []) as Player[],
@@ -77,11 +83,12 @@ export default function StaffMatch() {
   }, [id]);
 
   // A reload keeps the current view on screen until its answer comes.
-  const show = useCallback((loaded: Loaded | null) => {
-    if (!loaded) {
-      setLoadMessage("This match couldn't be loaded.");
+  const show = useCallback((loaded: Loaded | string) => {
+    if (typeof loaded === 'string') {
+      setLoadMessage(loaded);
       return;
     }
+    setLoadMessage('');
     setMatch(loaded.match);
     setPlayers(loaded.players);
     setStored(loaded.stored);
@@ -96,6 +103,15 @@ export default function StaffMatch() {
   }, [read, show]);
 
   const loadMatch = useCallback(async () => show(await read()), [read, show]);
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await loadMatch();
+    } finally {
+      setRetrying(false);
+    }
+  };
 
   const back = () => backOr('/(staff)/matches');
 
@@ -105,6 +121,7 @@ export default function StaffMatch() {
         <TopBar title="Match" onBack={back} />
         <Screen bottomGap={48}>
           <Alert text={loadMessage} />
+          <Button kind="light" title="Try again" busy={retrying} onPress={() => void retry()} />
         </Screen>
       </View>
     );

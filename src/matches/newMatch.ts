@@ -1,6 +1,8 @@
 // Rules of the match creation form: its first values, its checks and the row it inserts.
 import { isCalendarDate } from '@/session/dates';
 
+import { isVideoLink } from './videoLink';
+
 export const OVERS_PRESETS = [10, 20, 30, 50];
 export const OVERS_MIN = 1;
 export const OVERS_MAX = 50;
@@ -43,21 +45,11 @@ export function firstForm(academyName: string | undefined, today: string): NewMa
   };
 }
 
-const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be']);
-
-// The link is opened for the public, so it must be a secure address on one of YouTube's own
-// hosts; a text that merely mentions YouTube could lead anywhere.
-function isYouTubeLink(link: string): boolean {
-  if (!/youtu\.?be/.test(link)) return false;
-  const m = /^https:\/\/([^/?#:@\s]+)(?::\d+)?(?:[/?#]\S*)?$/i.exec(link);
-  return m !== null && YOUTUBE_HOSTS.has(m[1].toLowerCase());
-}
-
 /** The first thing wrong with the form, in the order staff are told, or null. */
 export function newMatchProblem(f: NewMatchForm): string | null {
   if (f.opponent.trim() === '') return 'Who are you playing?';
   if (!isCalendarDate(f.date)) return 'Please write the date as YYYY-MM-DD.';
-  if (f.videoLink !== '' && !isYouTubeLink(f.videoLink.trim())) {
+  if (f.videoLink !== '' && !isVideoLink(f.videoLink.trim())) {
     return "That doesn't look like a YouTube link. Use the link from YouTube's Share button.";
   }
   return null;

@@ -4,3 +4,20 @@ import { Linking } from 'react-native';
 export function openLink(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
+
+/** Opens an outside address; false when the phone has nothing that opens it. */
+export async function tryOpenLink(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A dialling link: the number's digits and a leading "+", nothing else of how it was typed. */
+export function telLink(phone: string): string {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}

@@ -1,15 +1,20 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createServer, type Socket } from 'node:net';
 
 import { thud } from '@/design/haptics';
 import { confirmDialog } from '@/platform/confirm';
 import type { Player } from '@/players/player';
-import { NOTHING_SAVED } from '@/session/writes';
+import { friendlyError } from '@/session/errors';
+import { NOTHING_REMOVED } from '@/session/writes';
 
 import { EXPECTED, OUR_INNINGS, THEIR_INNINGS } from './__fixtures__/twoInnings';
 import { coachClient, loadMatch, startScorerBackend, Wire } from './__fixtures__/liveBackend';
 import type { ScorerWorld } from './__fixtures__/scorerBackend';
+import { buildCommentary } from './commentary';
+import type { PublicBall } from './ballRules';
 import { LiveScorer } from './LiveScorer';
+import { SAVED_AFTER_ALL } from './scorerState';
 
 const mockClient: { current: SupabaseClient | null } = { current: null };
 jest.mock('@/session/supabase', () => ({
@@ -73,7 +78,7 @@ const slotText = (slot: string) =>
 async function stored(matchId: string) {
   const { data, error } = await client
     .from('deliveries')
-    .select('id, seq, runs_bat, striker_id')
+    .select('id, seq, runs_bat, striker_id, extras_type, extras_runs, wicket_type')
     .eq('match_id', matchId)
     .order('seq');
   if (error) throw error;
@@ -224,7 +229,8 @@ describe('LiveScorer against the local backend', () => {
     expect(error).toBeNull();
 
     tap(4);
-    await screen.findByText(/^That ball wasn't saved: /);
+    // The refused tap brings the stored ball back, and it counts as the ball just played.
+    await screen.findByText(SAVED_AFTER_ALL);
     await screen.findByText('2/0');
     tap(1);
     await waitFor(async () =>
@@ -252,7 +258,7 @@ describe('LiveScorer against the local backend', () => {
     const [row] = await stored(match.id);
     await client.from('deliveries').delete().eq('id', row.id);
     await undoWhenStored();
-    await screen.findByText(NOTHING_SAVED);
+    await screen.findByText(NOTHING_REMOVED);
     expect(screen.getByText('1/0')).toBeTruthy();
   });
 
@@ -336,6 +342,177 @@ describe('LiveScorer against the local backend', () => {
     expect([done.their_runs ?? 0, done.their_wickets ?? 0, done.their_balls ?? 0]).toEqual([
       0, 0, 0,
     ]);
+  });
+
+  it('never stores a ball twice when its answer is lost after the server stored it', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    choose('Non-striker', name('B'));
+    wire.dropping = 1;
+    tap(1);
+    await screen.findByText(`That ball wasn't saved: ${friendlyError(new TypeError('fetch'))}`);
+    // The list lost the ball and put the ends back, so the coach taps it again.
+    expect(slotText('On strike')).toContain(name('A'));
+    tap(1);
+    await screen.findByText(SAVED_AFTER_ALL);
+    expect(screen.queryByText(/^That ball wasn't saved/)).toBeNull();
+    // The ball that came back moved the ends as the single did.
+    expect(slotText('On strike')).toContain(name('B'));
+    expect(slotText('Non-striker')).toContain(name('A'));
+    tap(2);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat, r.striker_id])).toEqual([
+        [1, 1, byInitial('A').id],
+        [2, 2, byInitial('B').id],
+      ]),
+    );
+    // The panel shows exactly the stored rows.
+    expect(screen.getByText('3/0')).toBeTruthy();
+    expect(screen.getByText('(0.2 ov)')).toBeTruthy();
+    expect(screen.getByText(`${name('A')} *`)).toBeTruthy();
+    expect(screen.getByText('1 (1)')).toBeTruthy();
+    expect(screen.getByText('2 (1)')).toBeTruthy();
+  });
+
+  it('gives up on a server that never answers: the ball comes off, undo and finish answer', async () => {
+    const sockets = new Set<Socket>();
+    const silent = createServer((socket) => void sockets.add(socket));
+    await new Promise<void>((up) => silent.listen(0, '127.0.0.1', up));
+    const { port } = silent.address() as { port: number };
+    try {
+      mockClient.current = client = await coachClient(world, wire, 500);
+      const { match } = await open();
+      choose('On strike', name('A'));
+      tap(4);
+      await waitFor(async () => expect(await stored(match.id)).toHaveLength(1));
+      await screen.findByText('4 (1)');
+
+      wire.hangAt = {
+        origin: `http://127.0.0.1:${port}`,
+        paths: ['/rest/v1/deliveries', '/rest/v1/rpc/finalize_live_match'],
+      };
+      tap(1);
+      expect(screen.getByText('5/0')).toBeTruthy();
+      const lost = `That ball wasn't saved: ${friendlyError(new TypeError('fetch'))}`;
+      await screen.findByText(lost);
+      expect(screen.getByText('4/0')).toBeTruthy();
+
+      // The finish gives up too, and can be pressed again.
+      press('Finish match');
+      press('Finish and save');
+      expect(await screen.findAllByText(friendlyError(new TypeError('fetch')))).toHaveLength(2);
+      expect(screen.getByText('Finish and save')).toBeTruthy();
+      press('Keep scoring');
+
+      // Nothing is left on its way, so the stored ball can be undone once the server answers.
+      wire.hangAt = null;
+      await undoWhenStored();
+      await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+      expect(await stored(match.id)).toEqual([]);
+      expect(sockets.size).toBeGreaterThan(0);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((down) => silent.close(down));
+    }
+  });
+
+  it('keeps the extra of a wicket, and records a retirement with no bowler', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    choose('Non-striker', name('B'));
+    tap(1);
+    // B, now on strike, is stumped off a wide: the wicket sheet marks the striker as out.
+    press('Wide');
+    press('Wicket');
+    press('Stumped');
+    expect(screen.getByLabelText(`${name('B')} out`)).toBeTruthy();
+    press('Record wicket');
+    await screen.findByText('Wicket. Choose the new batter.');
+    expect(screen.getByText('2/1')).toBeTruthy();
+    expect(screen.getByText('(0.1 ov)')).toBeTruthy();
+    choose('On strike', name('C'));
+    tap(0);
+    tap(0);
+    // A is run out at the other end while running a bye.
+    press('Bye');
+    press('Wicket');
+    press('Run out');
+    press(`${name('A')} out`);
+    press('1');
+    press('Record wicket');
+    expect(screen.getByText('3/2')).toBeTruthy();
+    expect(screen.getByText('(0.4 ov)')).toBeTruthy();
+    choose('On strike', name('D'));
+    tap(0);
+    tap(2);
+    await screen.findByText('End of over 1. Strike has changed ends.');
+    expect(screen.getByText('5/2')).toBeTruthy();
+    expect(screen.getByText('(1.0 ov)')).toBeTruthy();
+    // D, who took the last ball, retires from the non-striker's end after the change of ends.
+    press('Wicket');
+    press('Retired');
+    press(`${name('D')} out`);
+    press('Record wicket');
+    await screen.findByText('Retired. Choose the new batter.');
+
+    fireEvent.press(screen.getByText("We're bowling"));
+    choose('Bowler', name('J'));
+    for (const r of [0, 0, 0, 0, 0, 1]) tap(r);
+    await screen.findByText('End of over 1. Choose the next bowler.');
+    press('Wicket');
+    press('Retired');
+    press('Record wicket');
+    expect(screen.queryByText('Choose the bowler first.')).toBeNull();
+    choose('Bowler', name('K'));
+    press('Wide');
+    press('Wicket');
+    press('Run out');
+    press('1');
+    press('Record wicket');
+    expect(screen.getByText('3/1')).toBeTruthy();
+    expect(screen.getAllByText('(1.0 ov)')).toHaveLength(2);
+    expect(screen.getByText('0/1 (1.0)')).toBeTruthy();
+    expect(screen.getByText('0/2 (0.0)')).toBeTruthy();
+
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(16));
+    const rows = await stored(match.id);
+    expect(
+      rows.map((r) => [r.seq, r.extras_type, r.extras_runs, r.wicket_type]).filter((r) => r[3]),
+    ).toEqual([
+      [2, 'wide', 1, 'stumped'],
+      [5, 'bye', 1, 'run_out'],
+      [8, null, 0, 'retired'],
+      [15, null, 0, 'retired'],
+      [16, 'wide', 2, 'run_out'],
+    ]);
+
+    const { data, error } = await client.rpc('public_match_detail', { p_match_id: match.id });
+    expect(error).toBeNull();
+    const lines = buildCommentary((data as { balls: PublicBall[] }).balls, 'Lions', 'Tigers');
+    const at = (seq: number) => lines.find((l) => l.seq === seq)!;
+    expect(at(2)).toMatchObject({
+      badge: 'Wd+W',
+      over: '0.2',
+      text: 'OUT! Bilal K. is stumped. It was a wide: extra run to Lions.',
+    });
+    expect(at(5)).toMatchObject({ badge: '1B+W', text: expect.stringMatching(/ 1 bye\.$/) });
+    expect(at(7).endOfOver).toEqual({ over: 1, runs: 5, score: 'Lions 5/2' });
+    expect(at(8)).toMatchObject({ badge: 'Ret', text: 'Dev P. retires.' });
+    expect(at(15)).toMatchObject({ badge: 'Ret', text: 'The Tigers batter retires.' });
+    expect(at(16)).toMatchObject({ badge: 'Wd+1+W', over: '1.1' });
+    // The server totals the match as the panel did.
+    press('Finish match');
+    press('Finish and save');
+    await waitFor(async () =>
+      expect(await loadMatch(client, match.id)).toMatchObject({
+        our_runs: 5,
+        our_wickets: 2,
+        our_balls: 6,
+        their_runs: 3,
+        their_wickets: 1,
+        their_balls: 6,
+      }),
+    );
   });
 
   it('scores two innings of twenty overs and the server agrees figure by figure', async () => {

@@ -49,12 +49,13 @@ export function WicketSheet(props: WicketSheetProps) {
   const [tapped, setTapped] = useState('');
   const [runs, setRuns] = useState(0);
 
-  // A batter tapped earlier counts only while still at one of the ends.
+  // A batter tapped earlier counts only while still at one of the ends; else the striker is out.
   const chosen = tapped && (tapped === striker || tapped === nonStriker) ? tapped : '';
+  const outBatter = chosen || striker;
   const batters = [striker, nonStriker].filter((id) => id !== '');
 
   const confirm = () => {
-    const out = side === 'us' ? chosen || striker || null : null;
+    const out = side === 'us' ? outBatter || null : null;
     const completed = kind === 'run_out' ? runs : 0;
     setKind('bowled');
     setTapped('');
@@ -82,7 +83,7 @@ export function WicketSheet(props: WicketSheetProps) {
             <Chip
               key={id}
               text={`${names.get(id) ?? 'Player'} out`}
-              on={id === chosen}
+              on={id === outBatter}
               onColor={C.p800}
               onPress={() => setTapped(id)}
             />

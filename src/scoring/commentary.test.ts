@@ -168,7 +168,63 @@ describe('describe: each case, badge, tone and sentence', () => {
       { seq: 3 },
       '0',
       'plain',
-      'No run. Good ball from The Tigers bowler.',
+      'No run. Good ball from the Tigers bowler.',
+    ],
+    [
+      'six at 1 by their batter, named inside the sentence',
+      { side: 'them', seq: 1, runs_bat: 6 },
+      '6',
+      'boundary',
+      'SIX! Huge hit from the Tigers batter.',
+    ],
+    [
+      'four at 1, unnamed batter',
+      { striker: null, seq: 4, runs_bat: 4, is_boundary: true },
+      '4',
+      'boundary',
+      'FOUR! Timed beautifully by the batter.',
+    ],
+    [
+      'no-ball run 2 by their batter',
+      { side: 'them', extras_type: 'noball', extras_runs: 1, runs_bat: 2 },
+      'Nb+2',
+      'extra',
+      'No ball, and the Tigers batter takes 2 off it.',
+    ],
+    [
+      'stumped off a wide',
+      { is_wicket: true, wicket_type: 'stumped', extras_type: 'wide', extras_runs: 1 },
+      'Wd+W',
+      'wicket',
+      'OUT! Asha is stumped. It was a wide: extra run to Lions.',
+    ],
+    [
+      'run out off a wide after 1',
+      { is_wicket: true, wicket_type: 'run_out', extras_type: 'wide', extras_runs: 2 },
+      'Wd+1+W',
+      'wicket',
+      'OUT! Run out after 1 completed. A big moment for Tigers. It was a wide: extra run to Lions.',
+    ],
+    [
+      'run out off a no-ball after 1, by us',
+      {
+        side: 'them',
+        is_wicket: true,
+        wicket_type: 'run_out',
+        extras_type: 'noball',
+        extras_runs: 1,
+        runs_bat: 1,
+      },
+      'Nb+1+W',
+      'wicket',
+      'OUT! Run out after 1 completed. A big moment for Lions. It was a no ball: extra run to Tigers.',
+    ],
+    [
+      'run out running byes',
+      { is_wicket: true, wicket_type: 'run_out', extras_type: 'bye', extras_runs: 2 },
+      '2B+W',
+      'wicket',
+      'OUT! Run out after 2 completed. A big moment for Tigers. 2 byes.',
     ],
     ['dot at 1', { seq: 4 }, '0', 'plain', 'No run.'],
     [
@@ -191,7 +247,48 @@ describe('describe: each case, badge, tone and sentence', () => {
   });
 });
 
+describe('who retires', () => {
+  it.each<[string, Partial<PublicBall>, string]>([
+    [
+      'the non-striker after an over, named from their own balls',
+      { dismissed_key: 'k1' },
+      'Asha retires.',
+    ],
+    ['a batter who never faced', { dismissed_key: 'k9' }, 'The batter retires.'],
+    ['the striker', { dismissed_key: 'k2' }, 'Bilal retires.'],
+  ])('%s', (_name, over, text) => {
+    const lines = buildCommentary(
+      [
+        pub(1, { runs_bat: 1 }),
+        pub(2, { striker: 'Bilal', striker_key: 'k2' }),
+        pub(3, {
+          striker: 'Bilal',
+          striker_key: 'k2',
+          is_wicket: true,
+          wicket_type: 'retired',
+          ...over,
+        }),
+      ],
+      'Lions',
+      'Tigers',
+    );
+    expect(lines[2]).toMatchObject({ badge: 'Ret', text });
+  });
+});
+
 describe('over labels and ends of overs', () => {
+  it('a wicket off a wide takes no ball from the over', () => {
+    const lines = buildCommentary(
+      [
+        pub(1, { is_wicket: true, wicket_type: 'stumped', extras_type: 'wide', extras_runs: 1 }),
+        pub(2),
+      ],
+      'Lions',
+      'Tigers',
+    );
+    expect(lines.map((l) => l.over)).toEqual(['0.1', '0.1']);
+  });
+
   it('gives extras the label of the next legal ball and counts sides apart', () => {
     const lines = buildCommentary(
       [

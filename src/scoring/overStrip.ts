@@ -1,21 +1,12 @@
-import { isLegalBall } from './ballRules';
+import { isLegalBall, isRetirement } from './ballRules';
+import { extraMark } from './commentary';
 import type { BallFacts } from './records';
 
 /** The short mark of a ball in the over strip and the undo question. */
 export function ballChip(ball: BallFacts): string {
-  if (ball.is_wicket) return 'W';
-  switch (ball.extras_type) {
-    case 'wide':
-      return ball.extras_runs === 1 ? 'Wd' : `Wd+${ball.extras_runs - 1}`;
-    case 'noball':
-      return ball.runs_bat === 0 ? 'Nb' : `Nb+${ball.runs_bat}`;
-    case 'bye':
-      return `${ball.extras_runs}B`;
-    case 'legbye':
-      return `${ball.extras_runs}Lb`;
-    default:
-      return String(ball.runs_bat);
-  }
+  const extra = extraMark(ball);
+  if (ball.is_wicket) return extra && !isRetirement(ball) ? `${extra}+W` : 'W';
+  return extra ?? String(ball.runs_bat);
 }
 
 export type ChipTone = 'wicket' | 'boundary' | 'plain';

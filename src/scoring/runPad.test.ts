@@ -44,3 +44,51 @@ describe('wicketBall', () => {
     });
   });
 });
+
+describe('wicketBall under an extras toggle', () => {
+  const w = { is_boundary: false, is_wicket: true, dismissed_player_id: 'p1' };
+  it.each<[string, Parameters<typeof wicketBall>, object]>([
+    [
+      'stumped off a wide',
+      ['stumped', 'p1', 0, 'wide'],
+      { runs_bat: 0, extras_type: 'wide', extras_runs: 1 },
+    ],
+    [
+      'run out off a wide after 2',
+      ['run_out', 'p1', 2, 'wide'],
+      { runs_bat: 0, extras_type: 'wide', extras_runs: 3 },
+    ],
+    [
+      'run out off a no-ball after 1',
+      ['run_out', 'p1', 1, 'noball'],
+      { runs_bat: 1, extras_type: 'noball', extras_runs: 1 },
+    ],
+    [
+      'run out running 2 byes',
+      ['run_out', 'p1', 2, 'bye'],
+      { runs_bat: 0, extras_type: 'bye', extras_runs: 2 },
+    ],
+    [
+      'run out running 1 leg bye',
+      ['run_out', 'p1', 1, 'legbye'],
+      { runs_bat: 0, extras_type: 'legbye', extras_runs: 1 },
+    ],
+    [
+      'run out with none completed under Bye',
+      ['run_out', 'p1', 0, 'bye'],
+      { runs_bat: 0, extras_type: null, extras_runs: 0 },
+    ],
+    [
+      'caught with Bye on is a plain wicket',
+      ['caught', 'p1', 2, 'bye'],
+      { runs_bat: 0, extras_type: null, extras_runs: 0 },
+    ],
+    [
+      'a retirement carries no extra',
+      ['retired', 'p1', 0, 'wide'],
+      { runs_bat: 0, extras_type: null, extras_runs: 0 },
+    ],
+  ])('%s', (_name, args, expected) => {
+    expect(wicketBall(...args)).toEqual({ ...w, wicket_type: args[0], ...expected });
+  });
+});

@@ -53,21 +53,34 @@ export function runKeyBall(
   }
 }
 
-/** The ball of a confirmed wicket; only a run out keeps the runs completed before it. */
+/**
+ * The ball of a confirmed wicket. Only a run out keeps the runs completed before it. A wicket
+ * off a wide or a no-ball is still that extra (a stumping off a wide, a run out off a no-ball),
+ * so the over does not end a delivery early; a run out while running byes keeps them as byes.
+ */
 export function wicketBall(
   kind: WicketKind,
   out: string | null,
   runsCompleted: number,
+  toggle: ExtrasType | null = null,
 ): BallFields {
-  return {
-    runs_bat: kind === 'run_out' ? runsCompleted : 0,
-    is_boundary: false,
-    extras_type: null,
-    extras_runs: 0,
-    is_wicket: true,
-    wicket_type: kind,
-    dismissed_player_id: out,
-  };
+  const completed = kind === 'run_out' ? runsCompleted : 0;
+  const wicket = { is_wicket: true, wicket_type: kind, dismissed_player_id: out } as const;
+  const base = { is_boundary: false, ...wicket };
+  // A retirement is not a delivery, so no extra rides on it.
+  if (kind === 'retired') toggle = null;
+  switch (toggle) {
+    case 'wide':
+      return { ...base, runs_bat: 0, extras_type: 'wide', extras_runs: 1 + completed };
+    case 'noball':
+      return { ...base, runs_bat: completed, extras_type: 'noball', extras_runs: 1 };
+    case 'bye':
+    case 'legbye':
+      if (completed > 0)
+        return { ...base, runs_bat: 0, extras_type: toggle, extras_runs: completed };
+      break;
+  }
+  return { ...base, runs_bat: completed, extras_type: null, extras_runs: 0 };
 }
 
 /** The runs the batters ran on a ball, which decide whether they changed ends. */

@@ -8,6 +8,7 @@ import {
   mergeServerBalls,
   openingState,
   recordBall,
+  serverBallsBack,
   type ScorerState,
 } from './scorerState';
 
@@ -119,9 +120,53 @@ describe('recordBall while we bowl', () => {
     expect(s).toMatchObject({ bowler: '', notice: 'End of over 1. Choose the next bowler.' });
     expect(recordBall(s, run(1), ids, '').state.error).toBe('Choose the bowler first.');
   });
+
+  it('records a retirement at the end of the over without a bowler, and ends no over', () => {
+    const s = play(bowling(), dots(6));
+    expect(s.bowler).toBe('');
+    const out = recordBall(s, wicketBall('retired', null, 0), ids, '');
+    expect(out.row).toMatchObject({ bowler_id: null, wicket_type: 'retired', extras_type: null });
+    expect(out.state).toMatchObject({ error: '', notice: '', bowler: '' });
+    expect(recordBall(out.state, run(0), ids, '').state.error).toBe('Choose the bowler first.');
+  });
+});
+
+describe('wickets that keep their extra, through the state', () => {
+  const five = () => start({ balls: play(start(), dots(5)).balls });
+  it.each<[string, BallFields, Partial<ScorerState>, number]>([
+    [
+      'a stumping off a wide on the sixth ball ends no over',
+      wicketBall('stumped', 'S', 0, 'wide'),
+      { striker: '', nonStriker: 'N', notice: 'Wicket. Choose the new batter.' },
+      5,
+    ],
+    [
+      'a run out of the striker off a no-ball after 1',
+      wicketBall('run_out', 'S', 1, 'noball'),
+      { striker: 'N', nonStriker: '', notice: 'Wicket. Choose the new batter.' },
+      5,
+    ],
+    [
+      'a run out of the non-striker running one bye ends the over',
+      wicketBall('run_out', 'N', 1, 'bye'),
+      { striker: 'S', nonStriker: '', notice: 'End of over 1. Strike has changed ends.' },
+      6,
+    ],
+  ])('%s', (_name, ball, expected, legal) => {
+    const out = recordBall(five(), ball, ids, '');
+    expect(out.state).toMatchObject(expected);
+    expect(
+      out.state.balls.filter((b) => b.extras_type !== 'wide' && b.extras_type !== 'noball'),
+    ).toHaveLength(legal);
+  });
 });
 
 describe('recordBall: the row', () => {
+  it('clears an earlier refusal once a ball is recorded', () => {
+    const out = recordBall(start({ error: 'Byes need at least 1 run.' }), run(2, 'bye'), ids, '');
+    expect(out.state.error).toBe('');
+  });
+
   it('refuses without a striker, clearing the notice, and holds nothing', () => {
     const s = start({ striker: '', notice: 'End of over 1. Strike has changed ends.' });
     const out = recordBall(s, run(1), ids, '');
@@ -196,6 +241,68 @@ describe('mergeServerBalls', () => {
   it('drops a pending ball whose seq the server already holds', () => {
     const held = play(start(), dots(1)).balls;
     expect(seqsAndIds(mergeServerBalls([{ ...held[0], id: 'd1' }], held))).toEqual(['1:d1']);
+  });
+});
+
+describe('serverBallsBack: a ball whose answer was lost', () => {
+  // Ball 1, a single, was stored but its answer never came: the list lost it and put the ends
+  // back. The retry met the taken seq, and the server's list brings ball 1 back.
+  const lost = (over: Partial<Delivery> = {}): Delivery => ({
+    id: 'd1',
+    seq: 1,
+    batting_side: 'us',
+    striker_id: 'S',
+    bowler_id: null,
+    ...facts({ runs_bat: 1 }),
+    dismissed_player_id: null,
+    ...over,
+  });
+
+  it('counts it as saved, moves the ends as it did and says so', () => {
+    const s = start({ error: "That ball wasn't saved: No connection." });
+    expect(serverBallsBack(s, [lost()], { moveEnds: true })).toMatchObject({
+      balls: [lost()],
+      striker: 'N',
+      nonStriker: 'S',
+      error: '',
+      notice: 'The earlier ball was saved after all. Check the over strip before tapping again.',
+    });
+  });
+
+  it("ends our bowler's over when the lost ball was its sixth", () => {
+    const five = Array.from({ length: 5 }, (_, i) =>
+      lost({
+        id: `d${i + 1}`,
+        seq: i + 1,
+        batting_side: 'them',
+        striker_id: null,
+        bowler_id: 'B',
+        runs_bat: 0,
+      }),
+    );
+    const s = start({ side: 'them', bowler: 'B', balls: five });
+    const back = serverBallsBack(
+      s,
+      [...five, lost({ id: 'd6', seq: 6, batting_side: 'them', striker_id: null, bowler_id: 'B' })],
+      { moveEnds: true },
+    );
+    expect(back).toMatchObject({ bowler: '', striker: 'S', nonStriker: 'N' });
+    expect(back.balls).toHaveLength(6);
+  });
+
+  it('leaves the ends to later taps that already moved them, and keeps balls on their way', () => {
+    const later = {
+      ...start({ striker: 'N', nonStriker: 'S' }),
+      balls: [lost({ id: 'tmp-2', seq: 2, runs_bat: 2 })],
+    };
+    const back = serverBallsBack(later, [lost()], { moveEnds: false });
+    expect(back.balls.map((b) => b.id)).toEqual(['d1', 'tmp-2']);
+    expect(back).toMatchObject({ striker: 'N', nonStriker: 'S' });
+  });
+
+  it('changes nothing but the list when nothing came back', () => {
+    const s = { ...start(), balls: [lost()], error: "That ball wasn't saved: x" };
+    expect(serverBallsBack(s, [lost()], { moveEnds: true })).toEqual(s);
   });
 });
 

@@ -29,6 +29,8 @@ export const WICKET_NOTICE = 'Wicket. Choose the new batter.';
 export const RETIRED_NOTICE = 'Retired. Choose the new batter.';
 export const UNDONE_NOTICE = 'Last ball removed. Check the batters and bowler are right.';
 export const NOT_SAVED = "That ball wasn't saved: ";
+export const SAVED_AFTER_ALL =
+  'The earlier ball was saved after all. Check the over strip before tapping again.';
 
 export const tempId = (seq: number) => `tmp-${seq}`;
 export const isPending = (ball: Pick<Delivery, 'id'>) => ball.id.startsWith('tmp-');
@@ -70,6 +72,42 @@ export type RecordOutcome =
   | { state: ScorerState; row: null }
   | { state: ScorerState; row: DeliveryInsert; before: BeforeBall };
 
+type Moved = Pick<ScorerState, 'striker' | 'nonStriker' | 'bowler' | 'notice'>;
+
+/**
+ * Where the batters and the bowler stand after a ball, and what the coach is told. `legalBefore`
+ * is the ball's side's legal balls before it.
+ */
+function moveFor(s: Moved, side: BattingSide, fields: BallFields, legalBefore: number): Moved {
+  const count = legalBefore + (isLegalBall(fields) ? 1 : 0);
+  const overEnded = isLegalBall(fields) && count % 6 === 0;
+  const next: Moved = {
+    striker: s.striker,
+    nonStriker: s.nonStriker,
+    bowler: s.bowler,
+    notice: '',
+  };
+  if (side === 'us') {
+    let striker = s.striker;
+    let nonStriker = s.nonStriker;
+    if (fields.is_wicket && fields.dismissed_player_id) {
+      if (fields.dismissed_player_id === striker) striker = '';
+      else if (fields.dismissed_player_id === nonStriker) nonStriker = '';
+    }
+    if (runsRun(fields) % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
+    if (overEnded) [striker, nonStriker] = [nonStriker, striker];
+    next.striker = striker;
+    next.nonStriker = nonStriker;
+    if (fields.is_wicket) next.notice = isRetirement(fields) ? RETIRED_NOTICE : WICKET_NOTICE;
+  }
+  if (overEnded) {
+    const tail = side === 'them' ? ' Choose the next bowler.' : ' Strike has changed ends.';
+    next.notice = `End of over ${count / 6}.${tail}`;
+    if (side === 'them') next.bowler = '';
+  }
+  return next;
+}
+
 /** Records one ball on the held list: builds its row, moves the ends and announces the over. */
 export function recordBall(
   s: ScorerState,
@@ -84,8 +122,14 @@ export function recordBall(
     notice: s.notice,
   };
   const cleared = { ...s, error: '', notice: '' };
-  if (s.side === 'us' && !s.striker) return { state: { ...cleared, error: NO_STRIKER }, row: null };
-  if (s.side === 'them' && !s.bowler) return { state: { ...cleared, error: NO_BOWLER }, row: null };
+  // A retirement is not a delivery: it needs the batter who leaves, not a bowler.
+  const retiring = isRetirement(fields) && fields.dismissed_player_id !== null;
+  if (s.side === 'us' && !s.striker && !retiring) {
+    return { state: { ...cleared, error: NO_STRIKER }, row: null };
+  }
+  if (s.side === 'them' && !s.bowler && !isRetirement(fields)) {
+    return { state: { ...cleared, error: NO_BOWLER }, row: null };
+  }
 
   const last = s.balls[s.balls.length - 1];
   const seq = last ? last.seq + 1 : 1;
@@ -95,8 +139,8 @@ export function recordBall(
     match_id: ids.matchId,
     seq,
     batting_side: s.side,
-    striker_id: s.side === 'us' ? s.striker : null,
-    bowler_id: s.side === 'them' ? s.bowler : null,
+    striker_id: s.side === 'us' ? s.striker || null : null,
+    bowler_id: s.side === 'them' ? s.bowler || null : null,
     runs_bat: fields.runs_bat,
     is_boundary: fields.is_boundary,
     extras_type: fields.extras_type,
@@ -108,30 +152,33 @@ export function recordBall(
   };
   const { academy_id: _a, match_id: _m, note: _n, ...held } = row;
   const balls = [...s.balls, { ...held, id: tempId(seq) }];
+  const moved = moveFor(s, s.side, fields, legalCount(s.balls, s.side));
+  return { state: { ...cleared, ...moved, balls }, row, before };
+}
 
-  const count = legalCount(s.balls, s.side) + (isLegalBall(fields) ? 1 : 0);
-  const overEnded = isLegalBall(fields) && count % 6 === 0;
-  const next = { ...cleared, balls };
-
-  if (s.side === 'us') {
-    let striker = s.striker;
-    let nonStriker = s.nonStriker;
-    if (fields.is_wicket && fields.dismissed_player_id) {
-      if (fields.dismissed_player_id === striker) striker = '';
-      else if (fields.dismissed_player_id === nonStriker) nonStriker = '';
-    }
-    if (runsRun(fields) % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
-    if (overEnded) [striker, nonStriker] = [nonStriker, striker];
-    next.striker = striker;
-    next.nonStriker = nonStriker;
-    if (fields.is_wicket) next.notice = isRetirement(fields) ? RETIRED_NOTICE : WICKET_NOTICE;
-  }
-  if (overEnded) {
-    const tail = s.side === 'them' ? ' Choose the next bowler.' : ' Strike has changed ends.';
-    next.notice = `End of over ${count / 6}.${tail}`;
-    if (s.side === 'them') next.bowler = '';
-  }
-  return { state: next, row, before };
+/**
+ * The server's list after a ball was refused for a taken seq. A ball stored earlier whose answer
+ * was lost comes back in it: it counts as saved, and the ends and the bowler move as it moves
+ * them (unless later taps already moved them), so the coach does not tap it a second time.
+ * Balls still being saved stay after it.
+ */
+export function serverBallsBack(
+  s: ScorerState,
+  server: Delivery[],
+  { moveEnds }: { moveEnds: boolean },
+): ScorerState {
+  const known = new Set(s.balls.filter((b) => !isPending(b)).map((b) => b.id));
+  const balls = mergeServerBalls(server, s.balls);
+  let next: ScorerState = { ...s, balls };
+  let back = 0;
+  balls.forEach((b, i) => {
+    if (isPending(b) || known.has(b.id)) return;
+    back += 1;
+    if (!moveEnds) return;
+    const moved = moveFor(next, b.batting_side, b, legalCount(balls.slice(0, i), b.batting_side));
+    next = { ...next, ...moved };
+  });
+  return back > 0 ? { ...next, error: '', notice: SAVED_AFTER_ALL } : { ...s, balls };
 }
 
 /** The stored id replaces the temporary one, wherever the ball now stands in the list. */

@@ -4,18 +4,19 @@ import { success, thud } from '@/design/haptics';
 import { confirmDialog } from '@/platform/confirm';
 import { friendlyError } from '@/session/errors';
 import { supabase } from '@/session/supabase';
-import { checkedWrite } from '@/session/writes';
+import { checkedWrite, NOTHING_REMOVED } from '@/session/writes';
 
 import { ballChip } from './overStrip';
-import type { BallFields, BattingSide, Delivery, ExtrasType, Match } from './records';
+import type { BallFields, BattingSide, Delivery, ExtrasType, Match, WicketKind } from './records';
+import { runKeyBall, wicketBall } from './runPad';
 import {
   ballRejected,
   ballSaved,
   ballUndone,
   isPending,
-  mergeServerBalls,
   openingState,
   recordBall,
+  serverBallsBack,
   tempId,
   type ScorerState,
 } from './scorerState';
@@ -45,6 +46,13 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const [finishOpen, setFinishOpen] = useState(false);
   const [pick, setPick] = useState<PickSheetKind>(null);
   const ref = useRef<ScorerState | null>(null);
+  // Read by the stable callbacks below, so the run pad need not re-render for every keystroke.
+  const commentaryRef = useRef(commentary);
+  const toggleRef = useRef(toggle);
+  useEffect(() => {
+    commentaryRef.current = commentary;
+    toggleRef.current = toggle;
+  }, [commentary, toggle]);
   const inFlight = useRef(new Set<Promise<void>>());
 
   const update = useCallback((next: (s: ScorerState) => ScorerState) => {
@@ -86,23 +94,25 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     };
   }, []);
 
-  const resync = useCallback(async () => {
-    while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
-    const { data, error } = await supabase
-      .from('deliveries')
-      .select(DELIVERY_COLUMNS)
-      .eq('match_id', matchId)
-      .order('seq', { ascending: true });
-    if (error || !data) return;
-    // Balls tapped meanwhile are still on their way; keep them after the server's.
-    update((s) => ({ ...s, balls: mergeServerBalls(data as Delivery[], s.balls) }));
-  }, [matchId, update]);
+  const resync = useCallback(
+    async (moveEnds: boolean) => {
+      while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
+      const { data, error } = await supabase
+        .from('deliveries')
+        .select(DELIVERY_COLUMNS)
+        .eq('match_id', matchId)
+        .order('seq', { ascending: true });
+      if (error || !data) return;
+      update((s) => serverBallsBack(s, data as Delivery[], { moveEnds }));
+    },
+    [matchId, update],
+  );
 
   const record = useCallback(
     async (fields: BallFields) => {
       const cur = ref.current;
       if (!cur) return;
-      const out = recordBall(cur, fields, { academyId, matchId }, commentary);
+      const out = recordBall(cur, fields, { academyId, matchId }, commentaryRef.current);
       update(() => out.state);
       if (!out.row) return;
       const row = out.row;
@@ -121,12 +131,15 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       const saved = (async () => {
         const { data, error } = await supabase.from('deliveries').insert(row).select('id').single();
         if (error || !data) {
+          const wasLast = ref.current?.balls.at(-1)?.id === temp;
           update((s) => ballRejected(s, temp, out.before, friendlyError(error)));
           // A pick sheet has no room for the message, so it gives way to the scorer behind it.
           setPick(null);
           // A taken seq means the server holds a ball this list lost (its answer never came):
           // without the server's list every later tap would be refused the same way.
-          if (error?.code === SEQ_TAKEN) void resync();
+          if (error?.code === SEQ_TAKEN) void resync(wasLast);
+          // The line typed for a ball that was not stored goes back in the field.
+          else if (row.note) setCommentary((typed) => (typed === '' ? (row.note ?? '') : typed));
         } else update((s) => ballSaved(s, temp, data.id));
       })();
       inFlight.current.add(saved);
@@ -136,7 +149,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
         inFlight.current.delete(saved);
       }
     },
-    [academyId, matchId, battingFirst, commentary, update, resync],
+    [academyId, matchId, battingFirst, update, resync],
   );
 
   const undo = useCallback(async () => {
@@ -151,7 +164,10 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     });
     if (!go) return;
     setBusy(true);
-    const { error } = await checkedWrite(supabase.from('deliveries').delete().eq('id', last.id));
+    const { error } = await checkedWrite(
+      supabase.from('deliveries').delete().eq('id', last.id),
+      NOTHING_REMOVED,
+    );
     setBusy(false);
     if (error) {
       update((s) => ({ ...s, error: friendlyError(error) }));
@@ -195,6 +211,22 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   );
   const refuse = useCallback((error: string) => update((s) => ({ ...s, error })), [update]);
 
+  /** A run key: the ball it records under the extras toggle, or why none is recorded. */
+  const tapRun = useCallback(
+    (r: number) => {
+      const out = runKeyBall(toggleRef.current, r);
+      if ('error' in out) refuse(out.error);
+      else void record(out.ball);
+    },
+    [refuse, record],
+  );
+  const confirmWicket = useCallback(
+    (kind: WicketKind, out: string | null, runs: number) =>
+      void record(wicketBall(kind, out, runs, toggleRef.current)),
+    [record],
+  );
+  const flipToggle = useCallback((t: ExtrasType) => setToggle((cur) => (cur === t ? null : t)), []);
+
   const pending = state?.balls.some(isPending) ?? false;
 
   return {
@@ -213,6 +245,9 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     pick,
     setPick,
     record,
+    tapRun,
+    confirmWicket,
+    flipToggle,
     undo,
     finish,
     set,

@@ -81,7 +81,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (authReady && session) loadRoles(session);
-    else latestLoad.current++;
+    else {
+      latestLoad.current++;
+      // Roles kept for a failed read belong to this sign-in only.
+      lastRoles.current = NO_ROLES;
+    }
   }, [authReady, session, loadRoles]);
 
   const refresh = useCallback(async () => {
@@ -95,7 +99,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [session, loadRoles]);
 
   const signOut = useCallback(async () => {
-    await endSession();
+    const where = await endSession();
+    lastRoles.current = NO_ROLES;
+    latestLoad.current++;
+    if (where === 'phone') setSession(null);
     setMode(null);
     setGuest(false);
   }, []);

@@ -2,15 +2,23 @@ import { createClient } from '@supabase/supabase-js';
 import { AppState } from 'react-native';
 
 import { chunkedSecureStorage } from './chunkedStorage';
-import { baseAddress, publishableKey } from './settings';
+import { baseAddress, publishableKey, REQUEST_TIMEOUT_MS, sessionStorageKey } from './settings';
+import { timedFetch } from './timedFetch';
 
 // Expo inlines EXPO_PUBLIC_* only when read as plain member accesses like these.
+const address = baseAddress(process.env.EXPO_PUBLIC_SUPABASE_URL);
+
+/** The stored session's key in `chunkedSecureStorage`. */
+export const SESSION_KEY = sessionStorageKey(address);
+
 export const supabase = createClient(
-  baseAddress(process.env.EXPO_PUBLIC_SUPABASE_URL),
+  address,
   publishableKey(process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY),
   {
+    global: { fetch: timedFetch(REQUEST_TIMEOUT_MS) },
     auth: {
       storage: chunkedSecureStorage,
+      storageKey: SESSION_KEY,
       autoRefreshToken: true,
       persistSession: true,
       detectSessionInUrl: false,

@@ -3,6 +3,9 @@
 export const NOTHING_SAVED =
   'Nothing was saved. It may have been removed, or you may no longer have access to it.';
 
+export const NOTHING_REMOVED =
+  'Nothing was removed. It may have been removed already, or you may no longer have access to it.';
+
 type Selectable = {
   select(columns: string): PromiseLike<{ data: unknown; error: unknown }>;
 };
@@ -14,7 +17,10 @@ export type CheckedResult =
  * Runs an update or delete (`supabase.from(t).update(v).eq(...)`, not awaited) and
  * fails it when no row was touched. Show a failure with `friendlyError(error)`.
  */
-export async function checkedWrite(write: Selectable): Promise<CheckedResult> {
+export async function checkedWrite(
+  write: Selectable,
+  nothingTouched = NOTHING_SAVED,
+): Promise<CheckedResult> {
   const { data, error } = await write.select('id');
   if (error) {
     const message =
@@ -22,6 +28,6 @@ export async function checkedWrite(write: Selectable): Promise<CheckedResult> {
     return { error: { ...(error as object), message }, ids: [] };
   }
   const rows = Array.isArray(data) ? (data as { id: unknown }[]) : [];
-  if (rows.length === 0) return { error: { message: NOTHING_SAVED }, ids: [] };
+  if (rows.length === 0) return { error: { message: nothingTouched }, ids: [] };
   return { error: null, ids: rows.map((r) => String(r.id)) };
 }

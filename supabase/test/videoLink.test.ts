@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { errorOf, openWorld, type World } from './fixtures';
+import { isVideoLink } from '../../src/matches/videoLink';
 import { newMatch } from './matchFixtures';
 
 const REFUSED = "That doesn't look like a YouTube link. Use the link from YouTube's Share button.";
@@ -21,10 +22,15 @@ describe('match stream links', () => {
     ['another host named like YouTube', 'https://youtube.com.evil.example/watch', REFUSED],
     ['a user part before the host', 'https://youtube.com@evil.example/', REFUSED],
     ['a script link', 'javascript:alert(1)//youtu.be', REFUSED],
+    ['a port', 'https://youtu.be:443/abc', REFUSED],
+    ['a bare host', 'https://youtu.be', null],
+    ['a host followed by other letters', 'https://youtu.bex/abc', REFUSED],
+    ['a fragment straight after the host', 'https://www.youtube.com#live', null],
   ];
   for (const [name, link, expected] of cases) {
-    it(`${name}: ${expected ? 'refused' : 'stored'}`, async () => {
+    it(`${name}: ${expected ? 'refused' : 'stored'}, as the app's form judges it`, async () => {
       assert.equal(await errorOf(() => newMatch(world, { youtube_url: link })), expected);
+      if (link !== null) assert.equal(isVideoLink(link), expected === null);
     });
   }
 

@@ -116,6 +116,8 @@ export const AGG_COLUMNS = 'body text, n bigint';
 
 // One json_agg only: a second would evaluate every embedded subquery of the rows again.
 export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, count(*) as n`;
+// A head request answers with the count alone, so the rows are counted but never turned into JSON.
+export const HEAD_AGG = `null::text as body, count(*) as n`;
 export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, count(*) as n`;
 
 export function contentType(single: boolean) {

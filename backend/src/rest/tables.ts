@@ -5,6 +5,7 @@ import { type Prefer, parseAccept, parseColumns, parsePrefer, parseSelect } from
 import {
   AGG,
   AGG_COLUMNS,
+  HEAD_AGG,
   type Plan,
   RESERVED,
   type Role,
@@ -28,7 +29,8 @@ export function planRead(catalog: Catalog, table: Table, req: RestRequest): Plan
   const count = prefer.count
     ? `, (select count(*) from ${qualified(table)} _t0 where ${where}) as total`
     : '';
-  const sql = `select ${AGG}${count} from (select ${cols} from ${qualified(table)} _t0 where ${where}${parts.order}${limit}${offset}) _r`;
+  const agg = req.method === 'HEAD' ? HEAD_AGG : AGG;
+  const sql = `select ${agg}${count} from (select ${cols} from ${qualified(table)} _t0 where ${where}${parts.order}${limit}${offset}) _r`;
   return {
     sql,
     params: params.values,

@@ -2,13 +2,20 @@
 // answers each through `backend.answer`, which a test replaces to fail or empty a request.
 // Use it with: jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module)
 
-export type Answer = { data?: unknown; error?: { message: string } | null };
+export type Answer = {
+  data?: unknown;
+  error?: { message: string; code?: string } | null;
+  count?: number | null;
+};
 
 export interface Call {
   table: string;
   op: 'select' | 'insert' | 'update' | 'upsert' | 'delete';
   payload?: unknown;
   options?: unknown;
+  /** The columns and options of a read (`select`), when the request is one. */
+  columns?: string;
+  selectOptions?: unknown;
   filters: unknown[][];
 }
 
@@ -41,7 +48,13 @@ function from(table: string) {
       return q;
     };
   const q = {
-    select: () => q,
+    select: (columns?: string, options?: unknown) => {
+      if (call.op === 'select') {
+        call.columns = columns;
+        call.selectOptions = options;
+      }
+      return q;
+    },
     insert: (payload: unknown) => write('insert', payload),
     update: (payload: unknown) => write('update', payload),
     upsert: (payload: unknown, options?: unknown) => write('upsert', payload, options),
@@ -50,6 +63,7 @@ function from(table: string) {
     in: filter('in'),
     not: filter('not'),
     order: () => q,
+    limit: filter('limit'),
     single: () => q,
     then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
       backend.calls.push(call);

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { timedFetch } from '../../session/timedFetch';
 import type { Match } from '../records';
 import type { ScorerWorld } from './scorerBackend';
 
@@ -31,10 +32,14 @@ interface Held {
 /**
  * Node's fetch with a tap: it records every request and, while `holding`, keeps back the
  * answers of ball inserts (the server has stored them already) until the test releases them.
+ * `dropping` loses the answer of the next ball inserts after the server stored them, as a weak
+ * signal does; `hangAt` sends the requests it names to a server that never answers.
  */
 export class Wire {
   requests: { method: string; path: string; body: unknown }[] = [];
   holding = false;
+  dropping = 0;
+  hangAt: { origin: string; paths: string[] } | null = null;
   private held: Held[] = [];
   private base: Fetch;
 
@@ -50,8 +55,17 @@ export class Wire {
     const method = init?.method ?? 'GET';
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     this.requests.push({ method, path: url.pathname, body });
-    const hold = this.holding && method === 'POST' && url.pathname === '/rest/v1/deliveries';
+    const insert = method === 'POST' && url.pathname === '/rest/v1/deliveries';
+    const hold = this.holding && insert;
+    if (this.hangAt?.paths.includes(url.pathname)) {
+      return this.base(`${this.hangAt.origin}${url.pathname}${url.search}`, init);
+    }
     const answer = await this.base(input, init);
+    if (insert && this.dropping > 0) {
+      this.dropping -= 1;
+      await answer.text();
+      throw new TypeError('Network request failed');
+    }
     if (hold) {
       await new Promise<void>((open) =>
         this.held.push({ seq: (body as { seq: number }).seq, open }),
@@ -75,9 +89,14 @@ export class Wire {
   }
 }
 
-export async function coachClient(world: ScorerWorld, wire: Wire): Promise<SupabaseClient> {
+/** The coach's client, with the app's time limit on every request (its own setting by default). */
+export async function coachClient(
+  world: ScorerWorld,
+  wire: Wire,
+  timeoutMs = 15_000,
+): Promise<SupabaseClient> {
   const client = createClient(world.url, world.publishableKey, {
-    global: { fetch: wire.fetch },
+    global: { fetch: timedFetch(timeoutMs, wire.fetch) },
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
   const { error } = await client.auth.signInWithPassword({

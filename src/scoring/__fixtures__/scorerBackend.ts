@@ -49,17 +49,18 @@ async function main() {
     'Kabir Sen',
   ];
   for (const name of names) {
-    await db.query('insert into public.players (academy_id, full_name) values ($1, $2)', [
-      academyId,
-      name,
-    ]);
+    // Public, so the match centre's commentary names them.
+    await db.query(
+      'insert into public.players (academy_id, full_name, is_public) values ($1, $2, true)',
+      [academyId, name],
+    );
   }
   const outsiderId = await one(
     `insert into public.players (academy_id, full_name) values ($1, 'Zed Outsider') returning id`,
     [otherId],
   );
   const matchIds: string[] = [];
-  for (let i = 0; i < 10; i += 1) {
+  for (let i = 0; i < 16; i += 1) {
     const matchId = await one(
       `insert into public.matches (academy_id, match_date, team_name, opponent_name, overs_limit)
        values ($1, '2026-12-26', 'Lions', 'Tigers', 20) returning id`,

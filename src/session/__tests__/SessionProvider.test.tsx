@@ -15,8 +15,12 @@ const mockBackend = {
   signOut: jest.fn(async (_opts?: { scope: string }): Promise<{ error: unknown }> => ({
     error: null,
   })),
-  removeSession: jest.fn(async () => {}),
+  removeItem: jest.fn(async (_key: string) => {}),
 };
+
+jest.mock('../chunkedStorage', () => ({
+  chunkedSecureStorage: { removeItem: (key: string) => mockBackend.removeItem(key) },
+}));
 
 jest.mock('../supabase', () => {
   const query = (table: string) => {
@@ -34,6 +38,7 @@ jest.mock('../supabase', () => {
     return q;
   };
   return {
+    SESSION_KEY: 'sb-test-auth-token',
     supabase: {
       auth: {
         getSession: async () => ({ data: { session: mockBackend.stored } }),
@@ -42,7 +47,6 @@ jest.mock('../supabase', () => {
           return { data: { subscription: { unsubscribe: () => {} } } };
         },
         signOut: (opts?: { scope: string }) => mockBackend.signOut(opts),
-        _removeSession: () => mockBackend.removeSession(),
       },
       rpc: (name: string) => Promise.resolve(mockBackend.answer(name, undefined)),
       from: query,
@@ -106,7 +110,7 @@ beforeEach(() => {
   mockBackend.listeners = [];
   mockBackend.signOut.mockReset();
   mockBackend.signOut.mockResolvedValue({ error: null });
-  mockBackend.removeSession.mockClear();
+  mockBackend.removeItem.mockClear();
 });
 
 it('is ready without a session and in guest mode once the guest flag is set', async () => {
@@ -203,8 +207,20 @@ describe('signOut', () => {
     });
     mockBackend.signOut.mockResolvedValueOnce({ error: { message: 'Failed to fetch' } });
     await act(() => ctx.signOut());
-    expect(mockBackend.removeSession).toHaveBeenCalledTimes(1);
-    expect([ctx.guest, ctx.mode]).toEqual([false, 'staff']);
+    // The stored session goes through the app's own storage, and the session with it.
+    expect(mockBackend.removeItem).toHaveBeenCalledWith('sb-test-auth-token');
+    expect([ctx.session, ctx.guest, ctx.mode, ctx.memberships]).toEqual([null, false, null, []]);
+  });
+
+  it('empties the cached roles, so a read failing at the next sign-in hands back none', async () => {
+    mockBackend.answer = rolesOf(['a']);
+    await start(session('u1'));
+    expect(ctx.academy?.id).toBe('a');
+    await act(() => ctx.signOut());
+    await report(null);
+    mockBackend.answer = () => ({ error: { message: 'Failed to fetch' } });
+    await report(session('u1'));
+    expect([ctx.ready, ctx.memberships, ctx.academy, ctx.mode]).toEqual([true, [], null, 'family']);
   });
 });
 

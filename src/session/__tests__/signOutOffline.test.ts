@@ -1,6 +1,6 @@
 import { chunkedSecureStorage } from '../chunkedStorage';
 import { endSession } from '../signOut';
-import { supabase } from '../supabase';
+import { SESSION_KEY, supabase } from '../supabase';
 
 // The real client over an in-memory store; the test build settings point it at a port
 // where nothing listens, so every call to the server fails as it does offline.
@@ -19,9 +19,8 @@ const { entries } = jest.requireMock('@/platform/secureStore') as { entries: Map
 
 it('ends the stored session on the phone when the server cannot be reached', async () => {
   const expiresAt = Math.floor(Date.now() / 1000) + 3600;
-  const key = (supabase.auth as unknown as { storageKey: string }).storageKey;
   await chunkedSecureStorage.setItem(
-    key,
+    SESSION_KEY,
     JSON.stringify({
       access_token: 'a1',
       refresh_token: 'r1',
@@ -32,15 +31,9 @@ it('ends the stored session on the phone when the server cannot be reached', asy
     }),
   );
   expect((await supabase.auth.getSession()).data.session?.user.id).toBe('u1');
-  const reports: (string | undefined)[] = [];
-  const { data } = supabase.auth.onAuthStateChange((event, s) => {
-    if (event !== 'INITIAL_SESSION') reports.push(s?.user.id ?? event);
-  });
 
-  await endSession();
+  expect(await endSession()).toBe('phone');
 
   expect((await supabase.auth.getSession()).data.session).toBeNull();
   expect([...entries.keys()]).toEqual([]);
-  expect(reports).toEqual(['SIGNED_OUT']);
-  data.subscription.unsubscribe();
 });

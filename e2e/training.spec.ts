@@ -1,0 +1,271 @@
+import type { Page, Route } from '@playwright/test';
+
+import {
+  BACKEND_URL,
+  createConfirmedUser,
+  expect,
+  setupAcademy,
+  signInThroughUi,
+  test,
+} from './support/app';
+import { storedTrainingOf } from './support/training';
+
+const COACH = {
+  email: 'priya@kaveri.example',
+  password: 'square-leg-77',
+  name: 'Priya Nair',
+  role: 'coach' as const,
+};
+const SQUAD = ['Asha Rao', 'Bala Kumar', 'Chitra Menon', 'Dev Iyer'];
+
+async function coachAtTraining(page: Page) {
+  const academy = await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: COACH,
+    players: SQUAD.map((name) => ({ name })),
+  });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await page.goto('/(staff)/training');
+  await expect(page.getByText('4 active players will be marked present.')).toBeVisible();
+  return academy;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tick = (page: Page, player: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^Mark ${player} (absent|present)$`) });
+const status = (page: Page, word: 'Saving' | 'Saved' | 'Not saved') =>
+  page.getByText(word, { exact: true });
+
+async function startSession(page: Page, focus: string[] = []) {
+  for (const label of focus) await page.getByRole('checkbox', { name: label }).click();
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toBeVisible();
+  await expect(status(page, 'Saved')).toBeVisible();
+}
+
+test('a coach starts today’s session, marks, rates and shares, leaves within the debounce and finds it all stored', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page, ['Fitness', 'Batting']);
+  // The tab's card stays mounted under the log, so the log's FOCUS card is the last one.
+  await expect(page.getByText('Fitness, Batting').last()).toBeVisible();
+  await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar absent');
+
+  await tick(page, 'Bala Kumar').click();
+  await button(page, 'Asha Rao').click();
+  await button(page, 'batting 4 stars').click();
+  await button(page, 'fitness 2 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Head still at release');
+  await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
+  await button(page, 'Back').click();
+
+  await expect(page.getByText('Start another session')).toBeVisible();
+  await page.getByRole('button', { name: /^Today's session/ }).click();
+  await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar present');
+  await expect(page.getByText('Batt 4★  Fitn 2★')).toBeVisible();
+  await button(page, 'Asha Rao').click();
+  await expect(page.getByLabel('Note for Asha Rao')).toHaveValue('Head still at release');
+  await expect(page.getByRole('switch', { name: 'Family will see this feedback' })).toBeVisible();
+
+  const stored = await storedTrainingOf(academyId);
+  expect(stored.sessions).toBe(1);
+  expect(stored.entries).toEqual([
+    {
+      player: 'Asha Rao',
+      present: true,
+      batting: 4,
+      bowling: null,
+      fielding: null,
+      fitness: 2,
+      note: 'Head still at release',
+      shared_with_parent: true,
+    },
+    expect.objectContaining({ player: 'Bala Kumar', present: false, note: null }),
+    expect.objectContaining({ player: 'Chitra Menon', present: true }),
+    expect.objectContaining({ player: 'Dev Iyer', present: true }),
+  ]);
+});
+
+test('on a slow backend that refuses every third write, twenty quick changes are stored or shown as not saved until a retry stores them', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+
+  let writes = 0;
+  let refused = 0;
+  const weak = async (route: Route) => {
+    await new Promise((done) => setTimeout(done, 2000));
+    if (route.request().method() !== 'GET' && ++writes % 3 === 0) {
+      refused += 1;
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Service unavailable' }),
+      });
+      return;
+    }
+    await route.continue().catch(() => undefined);
+  };
+  const rest = `${BACKEND_URL}/rest/v1/**`;
+  await page.route(rest, weak);
+
+  // Twenty quick changes in two rounds, the second while the first round's writes are on
+  // their way, so each entry has a later write queued behind a slow earlier one.
+  const expected = SQUAD.map((player, i) => ({
+    player,
+    present: false,
+    batting: 1 + i,
+    bowling: 5 - i,
+    fielding: null as number | null,
+    fitness: null,
+    note: null,
+    shared_with_parent: true,
+  }));
+  for (const e of expected) {
+    await button(page, e.player).click();
+    await button(page, 'batting 5 stars').click();
+    await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
+  }
+  await page.waitForTimeout(700);
+  for (const e of expected) {
+    await button(page, e.player).click();
+    await button(page, `batting ${e.batting} stars`).click();
+    await button(page, `bowling ${e.bowling} stars`).click();
+    await tick(page, e.player).click();
+  }
+  await expect(status(page, 'Saving')).toBeVisible();
+
+  // Once nothing is on its way, the screen may say "Saved" only if everything is stored.
+  await expect(status(page, 'Saving')).toBeHidden({ timeout: 45_000 });
+  expect(refused).toBeGreaterThan(0);
+  const settled = (await status(page, 'Not saved').isVisible()) ? 'Not saved' : 'Saved';
+  if (settled === 'Saved') {
+    expect((await storedTrainingOf(academyId)).entries).toEqual(expected);
+  } else {
+    // The connection comes back; the next change sends the failed entries again.
+    await page.unroute(rest);
+    await button(page, SQUAD[0]).click();
+    await button(page, 'fielding 3 stars').click();
+    expected[0].fielding = 3;
+    await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
+    expect((await storedTrainingOf(academyId)).entries).toEqual(expected);
+  }
+  await page.unroute(rest);
+  await page.reload();
+  await expect(page.getByText(/^Batt 1★  Bowl 5★/)).toBeVisible();
+  for (const e of expected) {
+    await expect(tick(page, e.player)).toHaveAccessibleName(`Mark ${e.player} present`);
+  }
+});
+
+test('deleting the session removes its entries and attendance marks', async ({ page }) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+  await tick(page, 'Dev Iyer').click();
+  await expect(status(page, 'Saved')).toBeVisible();
+  await expect
+    .poll(async () => (await storedTrainingOf(academyId)).entries.map((e) => e.present))
+    .toEqual([true, true, true, false]);
+  expect((await storedTrainingOf(academyId)).marks).toBe(4);
+
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Delete this session?');
+    dialog.accept();
+  });
+  await page.getByRole('button', { name: 'Delete this session' }).click();
+  await expect(page).toHaveURL(/\/training/);
+  expect(await storedTrainingOf(academyId)).toEqual({ sessions: 0, entries: [], marks: 0 });
+});
+
+test('when the squad’s entries were not filed, the log still opens and a note typed while an entry is made is kept whole', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'The squad could not be marked present.' }),
+        })
+      : route.continue(),
+  );
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
+  await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+
+  // Entries are made one at a time now, slowly.
+  await page.unroute(entries);
+  await page.route(entries, async (route) => {
+    if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await button(page, 'Chitra Menon').click();
+  await page.getByLabel('Note for Chitra Menon').pressSequentially('Soft hands', { delay: 40 });
+  await button(page, 'fielding 4 stars').click();
+  await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Note for Chitra Menon')).toHaveValue('Soft hands');
+  await expect(tick(page, 'Chitra Menon')).toHaveAccessibleName('Mark Chitra Menon absent');
+  await expect
+    .poll(async () => (await storedTrainingOf(academyId)).entries)
+    .toEqual([
+      {
+        player: 'Chitra Menon',
+        present: true,
+        batting: null,
+        bowling: null,
+        fielding: 4,
+        fitness: null,
+        note: 'Soft hands',
+        shared_with_parent: false,
+      },
+    ]);
+
+  await button(page, 'Back').click();
+  await expect(page.getByText('The squad could not be marked present.')).toBeVisible();
+});
+
+test('the family sees the shared feedback and the attendance, never a private note', async ({
+  page,
+  browser,
+}) => {
+  const family = { email: 'rao.family@example.test', password: 'cover-drive-12' };
+  await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: COACH,
+    players: [{ name: 'Asha Rao', loginEmail: family.email }, { name: 'Bala Kumar' }],
+  });
+  await createConfirmedUser({ ...family, metadata: { full_name: 'Meera Rao', intent: 'family' } });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await page.goto('/(staff)/training');
+  await expect(page.getByText('2 active players will be marked present.')).toBeVisible();
+
+  // Two sessions today: feedback shared in the first, a private note and an absence in the second.
+  await startSession(page, ['Batting']);
+  await button(page, 'Asha Rao').click();
+  await button(page, 'batting 4 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Lovely high elbow');
+  await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
+  await expect(status(page, 'Saved')).toBeVisible();
+  await button(page, 'Back').click();
+  await startSession(page);
+  await tick(page, 'Asha Rao').click();
+  await button(page, 'Asha Rao').click();
+  await button(page, 'fielding 2 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Talk to her about missing nets');
+  await expect(status(page, 'Saved')).toBeVisible();
+
+  const parent = await (await browser.newContext()).newPage();
+  await signInThroughUi(parent, family.email, family.password);
+  await expect(parent.getByText('Lovely high elbow')).toBeVisible();
+  await expect(parent.getByText('50% attendance')).toBeVisible();
+  await expect(parent.getByText(/^Training, /)).toHaveCount(1);
+  await expect(parent.getByText('Talk to her about missing nets')).toHaveCount(0);
+  await expect(parent.getByText('Bala Kumar')).toHaveCount(0);
+  await parent.context().close();
+});

@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+
+import {
+  Avatar,
+  Button,
+  C,
+  Card,
+  Empty,
+  F,
+  Hero,
+  Icon,
+  Pill,
+  R,
+  S,
+  Segmented,
+  Skeleton,
+  T,
+} from '@/design';
+import { supabase, useSession } from '@/session';
+import { WEBSITE_HOST } from '@/account/website';
+
+import type { Player } from './player';
+import { playerLine, SQUAD_FILTERS, type SquadFilter, shownPlayers, squadEyebrow } from './squad';
+
+export const NO_PLAYERS_BODY = `Add players one by one here. To import an Excel sheet, use the portal on ${WEBSITE_HOST}.`;
+
+export default function Squad() {
+  const router = useRouter();
+  const { academy } = useSession();
+  const academyId = academy?.id;
+  const [players, setPlayers] = useState<Player[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<SquadFilter>('active');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const read = useCallback(async () => {
+    if (!academyId) return null;
+    const { data } = await supabase
+      .from('players')
+      .select('*')
+      .eq('academy_id', academyId)
+      .order('full_name', { ascending: true });
+    // A failed read shows the empty squad.
+    return (data ?? []) as Player[];
+  }, [academyId]);
+
+  useEffect(() => {
+    let current = true;
+    read().then((list) => {
+      if (current && list) setPlayers(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [read]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      const list = await read();
+      if (list) setPlayers(list);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const shown = useMemo(
+    () => (players ? shownPlayers(players, filter, search) : []),
+    [players, filter, search],
+  );
+  const addPlayer = useCallback(() => router.push('/staff/player/new'), [router]);
+  const open = useCallback((id: string) => router.push(`/staff/player/${id}`), [router]);
+
+  const header = (
+    <>
+      <Hero
+        compact
+        eyebrow={squadEyebrow(players)}
+        title="Squad"
+        right={<Button small kind="primary" icon="plus" title="Add" onPress={addPlayer} />}
+      >
+        <View style={styles.search}>
+          <Icon name="search" size={19} color={C.muted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search players"
+            placeholderTextColor={C.muted}
+            accessibilityLabel="Search players"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+        </View>
+      </Hero>
+      <View style={styles.filter}>
+        <Segmented
+          options={SQUAD_FILTERS}
+          value={filter}
+          onChange={(v: string) => setFilter(v as SquadFilter)}
+        />
+      </View>
+    </>
+  );
+
+  const empty =
+    players === null ? (
+      <View style={styles.pad}>
+        <Skeleton h={70} />
+        <Skeleton h={70} />
+        <Skeleton h={70} />
+      </View>
+    ) : (
+      <View style={styles.pad}>
+        {players.length === 0 ? (
+          <Empty
+            icon="users"
+            title="Add your first player"
+            body={NO_PLAYERS_BODY}
+            action="Add a player"
+            onAction={addPlayer}
+          />
+        ) : (
+          <Empty icon="users" title="No players match" />
+        )}
+      </View>
+    );
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={shown}
+      keyExtractor={(p) => p.id}
+      renderItem={({ item }) => <SquadRow player={item} onOpen={open} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={<View style={styles.bottomGap} />}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={12}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={C.p700}
+          colors={[C.p700]}
+        />
+      }
+    />
+  );
+}
+
+const SquadRow = memo(function SquadRow({
+  player,
+  onOpen,
+}: {
+  player: Player;
+  onOpen: (id: string) => void;
+}) {
+  const active = player.is_active;
+  return (
+    <View style={styles.rowWrap}>
+      <Card label={player.full_name} onPress={() => onOpen(player.id)} style={styles.row}>
+        {/* An inactive player is faded in the picture only; its words keep their contrast. */}
+        <View style={active ? null : styles.faded}>
+          <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />
+        </View>
+        <View style={styles.text}>
+          <T v="bodyStrong" numberOfLines={1}>
+            {player.full_name}
+          </T>
+          <T v="small" numberOfLines={1}>
+            {playerLine(player)}
+          </T>
+        </View>
+        {player.is_public ? <Pill text="PUBLIC" tone="green" /> : null}
+        {active ? null : <Pill text="INACTIVE" tone="gold" />}
+        <Icon name="chevronRight" size={18} color={C.muted} />
+      </Card>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.ivory },
+  search: {
+    height: 48,
+    borderRadius: R.pill,
+    backgroundColor: C.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S.sm,
+    paddingHorizontal: S.lg,
+  },
+  searchInput: {
+    flex: 1,
+    height: 48,
+    fontFamily: F.sans,
+    fontSize: 15.5,
+    color: C.ink,
+  },
+  filter: { paddingHorizontal: S.xl, paddingTop: S.lg, paddingBottom: 14 },
+  pad: { paddingHorizontal: S.xl },
+  rowWrap: { paddingHorizontal: S.xl, paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: S.md },
+  faded: { opacity: 0.6 },
+  text: { flex: 1, minWidth: 0 },
+  bottomGap: { height: 110 },
+});

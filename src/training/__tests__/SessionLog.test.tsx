@@ -1,0 +1,324 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
+import { renderScreen } from '@/matches/testing/renderScreen';
+import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
+
+import type { TrainingEntry } from '../records';
+import SessionLog from '../SessionLog';
+
+jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
+let mockId = 's0';
+const mockRouter = { canGoBack: () => true, back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useLocalSearchParams: () => ({ id: mockId }),
+    useFocusEffect: (run: () => void) => useEffect(run, [run]),
+    get router() {
+      return mockRouter;
+    },
+  };
+});
+const mockConfirm = jest.fn(() => Promise.resolve(true));
+jest.mock('@/platform/confirm', () => ({ confirmDialog: () => mockConfirm() }));
+
+configure({ asyncUtilTimeout: 15000 });
+
+const players = [
+  { id: 'p1', full_name: 'Asha Rao' },
+  { id: 'p2', full_name: 'Bala Kumar' },
+  { id: 'p3', full_name: 'Chitra Iyer' },
+];
+
+const anEntry = (id: string, player_id: string, e: Partial<TrainingEntry> = {}): TrainingEntry => ({
+  id,
+  session_id: mockId,
+  academy_id: 'a1',
+  player_id,
+  present: true,
+  batting: null,
+  bowling: null,
+  fielding: null,
+  fitness: null,
+  note: null,
+  shared_with_parent: false,
+  ...e,
+});
+
+type Update = (c: Call) => Answer | Promise<Answer>;
+
+let sessionCount = 0;
+/** A session with entries for p1 and p2 (p3 has none); updates answered by `update`. */
+function open(
+  update: Update = (c) => ({ data: [{ id: idOf(c) }] }),
+  more: Partial<Record<string, Answer>> = {},
+) {
+  mockId = `s${++sessionCount}`;
+  reset((c: Call): Answer | Promise<Answer> => {
+    if (c.table === 'training_sessions' && c.op === 'select')
+      return (
+        more.session ?? {
+          data: {
+            id: mockId,
+            academy_id: 'a1',
+            session_date: '2026-12-24',
+            group_name: 'Under-14s',
+            focus: [],
+            created_at: '2026-12-24T10:00:00Z',
+          },
+        }
+      );
+    if (c.table === 'training_sessions' && c.op === 'delete')
+      return more.delete ?? { data: [{ id: mockId }] };
+    if (c.table === 'players') return { data: players };
+    if (c.table === 'training_entries' && c.op === 'select')
+      return { data: [anEntry('e1', 'p1'), anEntry('e2', 'p2', { batting: 4 })] };
+    if (c.table === 'training_entries' && c.op === 'insert')
+      return (
+        more.insert ?? {
+          data: anEntry('e3', (c.payload as { player_id: string }).player_id),
+        }
+      );
+    if (c.table === 'training_entries' && c.op === 'update') return update(c);
+    return { data: null };
+  });
+  renderScreen(<SessionLog />);
+}
+
+const idOf = (c: Call) => (c.filters.find((f) => f[0] === 'eq' && f[1] === 'id') ?? [])[2];
+const updates = () =>
+  backend.calls.filter((c) => c.table === 'training_entries' && c.op === 'update');
+const inserts = () =>
+  backend.calls.filter((c) => c.table === 'training_entries' && c.op === 'insert');
+const tick = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^Mark ${name}`) });
+const status = () =>
+  ['Saving', 'Saved', 'Not saved'].filter((w) => screen.queryByText(w) !== null).join(',');
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.back.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('shows the session: counts, the focus card falling back to the group, summaries', async () => {
+  open();
+  await screen.findByText("Tap a player for stars and a note. Untick anyone who didn't come.");
+  expect(screen.getByText('Under-14s')).toBeTruthy();
+  // p3 has no entry and counts as absent.
+  expect(screen.getByText('2')).toBeTruthy();
+  expect(screen.getByText('1')).toBeTruthy();
+  expect(screen.getByText('Batt 4★')).toBeTruthy();
+  expect(screen.getByText('Absent')).toBeTruthy();
+  expect(tick('Chitra Iyer').props.accessibilityLabel).toBe('Mark Chitra Iyer present');
+  expect(status()).toBe('Saved');
+});
+
+test('changes show at once and go out as one update per entry 600 ms after the last', async () => {
+  open();
+  await screen.findByText('Asha Rao');
+  fireEvent.press(screen.getByRole('button', { name: 'Asha Rao' }));
+  fireEvent.press(screen.getByRole('button', { name: 'batting 5 stars' }));
+  expect(screen.getByText('Batt 5★')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Note for Asha Rao'), '  Head still  ');
+  fireEvent.press(screen.getByRole('switch', { name: 'Keep this feedback private' }));
+  fireEvent.press(tick('Bala Kumar'));
+  expect(status()).toBe('Saving');
+  await wait(599);
+  expect(updates()).toHaveLength(0);
+  await wait(1);
+  expect(updates().map((c) => [idOf(c), c.payload])).toEqual([
+    [
+      'e1',
+      {
+        present: true,
+        batting: 5,
+        bowling: null,
+        fielding: null,
+        fitness: null,
+        note: 'Head still',
+        shared_with_parent: true,
+      },
+    ],
+    [
+      'e2',
+      {
+        present: false,
+        batting: 4,
+        bowling: null,
+        fielding: null,
+        fitness: null,
+        note: null,
+        shared_with_parent: false,
+      },
+    ],
+  ]);
+  expect(status()).toBe('Saved');
+  // The note shows as typed; pressing the lit top star clears the rating.
+  expect(screen.getByLabelText('Note for Asha Rao').props.value).toBe('  Head still  ');
+  fireEvent.press(screen.getByRole('button', { name: 'batting 5 stars' }));
+  await wait(600);
+  expect(updates().at(-1)?.payload).toMatchObject({ batting: null, note: 'Head still' });
+});
+
+test('two presses of a tick box before the screen re-renders both count', async () => {
+  open();
+  await screen.findByText('Asha Rao');
+  act(() => {
+    fireEvent.press(tick('Asha Rao'));
+    fireEvent.press(tick('Asha Rao'));
+  });
+  await wait(600);
+  expect(updates().map((c) => c.payload)).toEqual([expect.objectContaining({ present: true })]);
+  expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
+});
+
+test('quick changes to a player without an entry create one entry, present, and keep every change', async () => {
+  let made: (a: Answer) => void = () => undefined;
+  open(undefined, {});
+  await screen.findByText('Chitra Iyer');
+  backend.answer = ((base) => (c: Call) =>
+    c.table === 'training_entries' && c.op === 'insert'
+      ? new Promise<Answer>((done) => (made = done))
+      : base(c))(backend.answer);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Chitra Iyer' }));
+  fireEvent.press(screen.getByRole('button', { name: 'fielding 3 stars' }));
+  fireEvent.press(screen.getByRole('button', { name: 'bowling 2 stars' }));
+  await wait(0);
+  expect(inserts()).toHaveLength(1);
+  expect(inserts()[0].payload).toEqual({
+    session_id: mockId,
+    academy_id: 'a1',
+    player_id: 'p3',
+    present: true,
+  });
+  await act(async () => made({ data: anEntry('e3', 'p3') }));
+  expect(screen.getByText('Bowl 2★  Fiel 3★')).toBeTruthy();
+  expect(tick('Chitra Iyer').props.accessibilityLabel).toBe('Mark Chitra Iyer absent');
+  await wait(600);
+  expect(updates().map((c) => [idOf(c), c.payload])).toEqual([
+    ['e3', expect.objectContaining({ present: true, fielding: 3, bowling: 2 })],
+  ]);
+});
+
+test('a player whose entry cannot be made shows why, and the change is dropped', async () => {
+  open(undefined, {
+    insert: { data: null, error: { message: 'That player has left the academy.' } },
+  });
+  await screen.findByText('Chitra Iyer');
+  fireEvent.press(tick('Chitra Iyer'));
+  await screen.findByText('That player has left the academy.');
+  await wait(600);
+  expect(updates()).toHaveLength(0);
+  expect(tick('Chitra Iyer').props.accessibilityLabel).toBe('Mark Chitra Iyer present');
+});
+
+test('"Not saved" stays while an entry’s last write failed, until a write of that entry succeeds', async () => {
+  const refuse = new Set(['e1']);
+  open((c) =>
+    refuse.has(idOf(c) as string)
+      ? { data: null, error: { message: 'offline' } }
+      : { data: [{ id: idOf(c) }] },
+  );
+  await screen.findByText('Asha Rao');
+  fireEvent.press(tick('Asha Rao'));
+  await wait(600);
+  expect(status()).toBe('Not saved');
+
+  // Another entry's success does not hide it; the failed entry goes again with the next change.
+  fireEvent.press(tick('Bala Kumar'));
+  await wait(600);
+  expect(status()).toBe('Not saved');
+  expect(updates().map(idOf)).toEqual(['e1', 'e2', 'e1']);
+
+  refuse.clear();
+  fireEvent.press(tick('Bala Kumar'));
+  await wait(600);
+  expect(updates().map(idOf)).toEqual(['e1', 'e2', 'e1', 'e2', 'e1']);
+  expect(updates().at(-1)?.payload).toMatchObject({ present: false });
+  expect(status()).toBe('Saved');
+});
+
+test('an update that touched no row is a failure', async () => {
+  open(() => ({ data: [] }));
+  await screen.findByText('Asha Rao');
+  fireEvent.press(tick('Asha Rao'));
+  await wait(600);
+  expect(status()).toBe('Not saved');
+  expect(screen.queryByText(NOTHING_SAVED)).toBeNull();
+});
+
+test('a write scheduled before the screen closed is still sent, and the reopened log waits for it', async () => {
+  let stored: (a: Answer) => void = () => undefined;
+  open(() => new Promise<Answer>((done) => (stored = done)));
+  const first = await screen.findByText('Asha Rao');
+  expect(first).toBeTruthy();
+  fireEvent.press(tick('Asha Rao'));
+  await wait(100);
+  screen.unmount();
+  await wait(500);
+  expect(updates()).toHaveLength(1);
+
+  renderScreen(<SessionLog />);
+  await wait(2000);
+  const reads = backend.calls.filter((c) => c.table === 'training_sessions' && c.op === 'select');
+  expect(reads).toHaveLength(1);
+  await act(async () => stored({ data: [{ id: 'e1' }] }));
+  await waitFor(() =>
+    expect(
+      backend.calls.filter((c) => c.table === 'training_sessions' && c.op === 'select'),
+    ).toHaveLength(2),
+  );
+});
+
+test('a session that cannot be read says so', async () => {
+  open(undefined, { session: { data: null, error: { message: 'no rows' } } });
+  await screen.findByText("This session couldn't be loaded.");
+  expect(screen.getByText('Session')).toBeTruthy();
+});
+
+test.each([
+  ['deleted', { data: [{ id: 'x' }] }, true, null],
+  ['touching no row', { data: [] }, false, NOTHING_REMOVED],
+])('deleting the session: %s', async (_name, answer: Answer, wentBack, shown) => {
+  open(undefined, { delete: answer });
+  await screen.findByText('Delete this session');
+  fireEvent.press(screen.getByText('Delete this session'));
+  await wait(0);
+  expect(mockRouter.back).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+  if (shown) expect(screen.getByText(shown)).toBeTruthy();
+});
+
+test('reopened after a write failed, the log shows the unsaved change as made and sends it again', async () => {
+  let refuse = true;
+  open((c) =>
+    refuse ? { data: null, error: { message: 'offline' } } : { data: [{ id: idOf(c) }] },
+  );
+  await screen.findByText('Asha Rao');
+  fireEvent.press(tick('Asha Rao'));
+  await wait(600);
+  expect(status()).toBe('Not saved');
+  screen.unmount();
+
+  // The server still has her present; the screen shows the change that did not reach it.
+  renderScreen(<SessionLog />);
+  await screen.findByText('Asha Rao');
+  await wait(0);
+  expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+  expect(status()).toBe('Not saved');
+  // Opening the screen is a return to it: the failed entry went again.
+  expect(updates().map(idOf)).toEqual(['e1', 'e1']);
+
+  refuse = false;
+  fireEvent.press(tick('Bala Kumar'));
+  await wait(600);
+  expect(updates().map((c) => [idOf(c), (c.payload as { present: boolean }).present])).toEqual([
+    ['e1', false],
+    ['e1', false],
+    ['e2', false],
+    ['e1', false],
+  ]);
+  expect(status()).toBe('Saved');
+});
