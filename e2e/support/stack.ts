@@ -8,6 +8,7 @@ import { createUser } from '../../backend/src/testing';
 
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
 import { storedTraining } from './trainingFixtures';
+import { childRecords, ratedMatches, type RatedMatches } from './familyFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -142,6 +143,11 @@ async function main() {
           backend.db,
           (await body<{ academyId: string }>(req)).academyId,
         );
+      } else if (req.method === 'POST' && req.url === '/family/rated') {
+        result = await ratedMatches(backend.db, await body<RatedMatches>(req));
+      } else if (req.method === 'POST' && req.url === '/family/child') {
+        await childRecords(backend.db, await body<{ academyId: string; playerId: string }>(req));
+        result = {};
       } else {
         res.writeHead(404).end();
         return;
