@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Alert,
@@ -21,7 +21,14 @@ import type { Player } from '@/players/player';
 import { oversText } from '@/session/format';
 
 import { inningsTotals, type Totals } from './ballRules';
-import { battingFigures, bowlingFigures, defaultResult, runRate } from './figures';
+import {
+  battingFigures,
+  bowlingFigures,
+  defaultResult,
+  runRate,
+  type BatterFigures,
+  type BowlerFigures,
+} from './figures';
 import { FinishSheet } from './FinishSheet';
 import { ballChip, chipTone, currentOverBalls } from './overStrip';
 import { PlayerSlot } from './PlayerSlot';
@@ -29,10 +36,11 @@ import {
   BATTING_SIDES,
   EXTRAS_TYPES,
   type BattingSide,
+  type Delivery,
   type ExtrasType,
   type Match,
 } from './records';
-import { EXTRAS_HINTS, runKeyBall, RUN_KEYS, wicketBall } from './runPad';
+import { EXTRAS_HINTS, RUN_KEYS } from './runPad';
 import {
   batterChoices,
   bowlerChoices,
@@ -40,7 +48,7 @@ import {
   nameOf,
   strikerSlotName,
 } from './scorerView';
-import { useLiveScorer } from './useLiveScorer';
+import { useLiveScorer, type PickSheetKind } from './useLiveScorer';
 import { WicketSheet } from './WicketSheet';
 
 export interface LiveScorerProps {
@@ -63,17 +71,20 @@ export function LiveScorer(props: LiveScorerProps) {
 
 function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
   const sc = useLiveScorer(match, onFinished);
-  const { state, pick, setPick } = sc;
+  const { state, pick, setPick, set, setWicketOpen, setFinishOpen } = sc;
+  const { undo: undoBall, finish: finishMatch } = sc;
   const error = state?.error ?? '';
   // While the pick sheet slides away it keeps showing what it was opened for.
   const [shownPick, setShownPick] = useState(pick);
   if (pick && pick !== shownPick) setShownPick(pick);
 
   const names = useMemo(() => new Map(squad.map((p) => [p.id, p.full_name])), [squad]);
+  const balls = state?.balls;
+  const side = state?.side ?? 'us';
   const derived = useMemo(() => {
-    const balls = state?.balls ?? [];
-    const ours = balls.filter((b) => b.batting_side === 'us');
-    const theirs = balls.filter((b) => b.batting_side === 'them');
+    const all = balls ?? [];
+    const ours = all.filter((b) => b.batting_side === 'us');
+    const theirs = all.filter((b) => b.batting_side === 'them');
     return {
       ours,
       theirs,
@@ -82,216 +93,97 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       batting: battingFigures(ours),
       bowling: bowlingFigures(theirs),
     };
-  }, [state?.balls]);
+  }, [balls]);
+  const over = useMemo(
+    () => currentOverBalls(side === 'us' ? derived.ours : derived.theirs),
+    [side, derived],
+  );
+
+  const striker = state?.striker ?? '';
+  const nonStriker = state?.nonStriker ?? '';
+  const bowler = state?.bowler ?? '';
+  const pickChoices = useMemo(
+    () =>
+      shownPick === 'bowler'
+        ? bowlerChoices(squad, derived.bowling)
+        : batterChoices(squad, derived.batting, shownPick === 'striker' ? nonStriker : striker),
+    [shownPick, squad, derived, striker, nonStriker],
+  );
+  const closePick = useCallback(() => setPick(null), [setPick]);
+  // A pick arriving after the sheet was told to close (a failure closed it) is dropped.
+  const onPick = useCallback(
+    (id: string) => {
+      if (pick) set({ [pick]: id });
+    },
+    [pick, set],
+  );
+  const openWicket = useCallback(() => setWicketOpen(true), [setWicketOpen]);
+  const closeWicket = useCallback(() => setWicketOpen(false), [setWicketOpen]);
+  const openFinish = useCallback(() => setFinishOpen(true), [setFinishOpen]);
+  const closeFinish = useCallback(() => setFinishOpen(false), [setFinishOpen]);
+  const undo = useCallback(() => void undoBall(), [undoBall]);
+  const finish = useCallback((result: string) => void finishMatch(result), [finishMatch]);
 
   if (sc.loadError) return <Alert text={sc.loadError} />;
   if (!state) return <T v="small">Loading scorer…</T>;
 
-  const { side, striker, nonStriker, bowler } = state;
   const batting = side === 'us';
   const sideTotals = batting ? derived.our : derived.their;
-  const over = currentOverBalls(batting ? derived.ours : derived.theirs);
   const batterOf = (id: string) => derived.batting.find((f) => f.id === id);
   const bowlerOf = (id: string) => derived.bowling.find((f) => f.id === id);
-
-  const tapRun = (r: number) => {
-    const out = runKeyBall(sc.toggle, r);
-    if ('error' in out) sc.refuse(out.error);
-    else void sc.record(out.ball);
-  };
-
-  const pickChoices =
-    shownPick === 'bowler'
-      ? bowlerChoices(squad, derived.bowling)
-      : batterChoices(squad, derived.batting, shownPick === 'striker' ? nonStriker : striker);
   const pickValue =
     shownPick === 'striker' ? striker : shownPick === 'nonStriker' ? nonStriker : bowler;
 
   return (
     <View>
-      <Card dark style={styles.panel}>
-        <Stripes />
-        <View style={styles.panelTop}>
-          <View style={styles.live}>
-            <LiveDot />
-            <T v="caption" color={C.willow} style={styles.liveWord}>
-              LIVE
-            </T>
-          </View>
-          <T v="caption" color={C.p100}>
-            {`${match.overs_limit} overs · RR ${runRate(sideTotals)}`}
-          </T>
-        </View>
-        <View style={styles.columns}>
-          <ScoreColumn title={teamName} totals={derived.our} dim={!batting} />
-          <ScoreColumn title={match.opponent_name} totals={derived.their} dim={batting} />
-        </View>
-        <View style={styles.strip}>
-          {over.length === 0 ? (
-            <T v="small" color={C.p100}>
-              New over
-            </T>
-          ) : (
-            over.map((b) => {
-              const tone = chipTone(b);
-              return (
-                <View
-                  key={b.id}
-                  style={[
-                    styles.chip,
-                    tone === 'wicket' && { backgroundColor: C.cherry },
-                    tone === 'boundary' && { backgroundColor: C.willow },
-                  ]}
-                >
-                  <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
-                    {ballChip(b)}
-                  </T>
-                </View>
-              );
-            })
-          )}
-        </View>
-      </Card>
-
-      <Segmented
-        options={SIDE_OPTIONS}
-        value={side}
-        onChange={(v) => sc.chooseSide(v as BattingSide)}
+      <ScorePanel
+        oversLimit={match.overs_limit}
+        runRate={runRate(sideTotals)}
+        teamName={teamName}
+        opponentName={match.opponent_name}
+        our={derived.our}
+        their={derived.their}
+        batting={batting}
+        over={over}
       />
 
-      <View style={styles.players}>
-        {batting ? (
-          <>
-            <PlayerSlot
-              label="On strike"
-              name={strikerSlotName(names, striker, batterOf(striker))}
-              onPress={() => setPick('striker')}
-              highlight
-            />
-            <Press onPress={sc.swap} label="Swap strike" style={styles.swap}>
-              <Icon name="undo" size={20} color={C.p800} />
-            </Press>
-            <PlayerSlot
-              label="Non-striker"
-              name={nonStriker ? nameOf(names, nonStriker) : undefined}
-              onPress={() => setPick('nonStriker')}
-              highlight={false}
-            />
-          </>
-        ) : (
-          <PlayerSlot
-            label="Bowler"
-            name={bowlerSlotName(names, bowler, bowlerOf(bowler))}
-            onPress={() => setPick('bowler')}
-            highlight
-          />
-        )}
-      </View>
+      <SideControl side={side} onChange={sc.chooseSide} />
 
-      {state.notice ? <Alert tone="green" text={state.notice} /> : null}
-      {error ? <Alert text={error} /> : null}
+      <PlayersRow
+        batting={batting}
+        strikerName={strikerSlotName(names, striker, batterOf(striker))}
+        nonStrikerName={nonStriker ? nameOf(names, nonStriker) : undefined}
+        bowlerName={bowlerSlotName(names, bowler, bowlerOf(bowler))}
+        onPick={setPick}
+        onSwap={sc.swap}
+      />
 
       {match.is_public ? (
-        <Field
-          label="Commentary for the next ball"
-          hint="optional"
-          maxLength={280}
-          placeholder="e.g. Lovely cover drive, races away"
-          value={sc.commentary}
-          onChangeText={sc.setCommentary}
-        />
+        <CommentaryField value={sc.commentary} onChange={sc.setCommentary} />
       ) : null}
 
-      <View style={styles.toggles}>
-        {TOGGLES.map((t) => (
-          <Press
-            key={t}
-            label={EXTRAS_TYPES[t]}
-            onPress={() => sc.setToggle(sc.toggle === t ? null : t)}
-            style={[styles.toggle, sc.toggle === t && styles.toggleOn]}
-          >
-            <T v="smallStrong" color={sc.toggle === t ? C.p900 : C.ink}>
-              {EXTRAS_TYPES[t]}
-            </T>
-          </Press>
-        ))}
-      </View>
-      {sc.toggle ? (
-        <T v="small" style={styles.hint}>
-          {EXTRAS_HINTS[sc.toggle]}
-        </T>
-      ) : null}
+      <Toggles toggle={sc.toggle} onToggle={sc.flipToggle} />
+      <RunPad busy={sc.busy} onRun={sc.tapRun} onWicket={openWicket} />
 
-      <View style={styles.pad}>
-        {RUN_KEYS.map((r) => {
-          const big = r === 4 || r === 6;
-          return (
-            <Press
-              key={r}
-              label={`${r} runs`}
-              haptic={false}
-              disabled={sc.busy}
-              onPress={() => tapRun(r)}
-              style={[styles.key, big ? styles.keyBig : styles.keyPlain]}
-            >
-              <T v="num" color={big ? C.white : C.ink}>
-                {String(r)}
-              </T>
-            </Press>
-          );
-        })}
-        <Press
-          label="Wicket"
-          onPress={() => sc.setWicketOpen(true)}
-          style={[styles.key, styles.keyWicket]}
-        >
-          <T v="h3" color={C.white} style={styles.wicketWord}>
-            WICKET
-          </T>
-        </Press>
-      </View>
+      {/* Below the keys, so that a message coming or going never moves them. */}
+      <Messages
+        notice={state.notice}
+        error={error}
+        hint={sc.toggle ? EXTRAS_HINTS[sc.toggle] : ''}
+      />
 
-      <View style={styles.actions}>
-        <Button
-          kind="light"
-          icon="undo"
-          title="Undo last ball"
-          onPress={() => void sc.undo()}
-          disabled={sc.busy || state.balls.length === 0}
-          style={styles.action}
-        />
-        <Button
-          icon="check"
-          title="Finish match"
-          onPress={() => sc.setFinishOpen(true)}
-          style={styles.action}
-        />
-      </View>
+      <Actions canUndo={!sc.busy && state.balls.length > 0} onUndo={undo} onFinish={openFinish} />
 
-      <Card style={styles.figures}>
-        <T v="h3">{`${teamName} batting`}</T>
-        {derived.batting.length === 0 ? <T v="small">Nothing yet.</T> : null}
-        {derived.batting.map((f) => (
-          <FigureRow
-            key={f.id}
-            name={`${nameOf(names, f.id)}${f.out ? '' : ' *'}`}
-            figure={`${f.runs} (${f.balls})`}
-          />
-        ))}
-        <T v="h3" style={styles.bowlingHead}>{`${teamName} bowling`}</T>
-        {derived.bowling.length === 0 ? <T v="small">Nothing yet.</T> : null}
-        {derived.bowling.map((f) => (
-          <FigureRow
-            key={f.id}
-            name={nameOf(names, f.id)}
-            figure={`${f.wickets}/${f.runs} (${oversText(f.balls)})`}
-          />
-        ))}
-      </Card>
+      <Figures
+        teamName={teamName}
+        names={names}
+        batting={derived.batting}
+        bowling={derived.bowling}
+      />
 
-      <PickSheet
+      <ScorerPickSheet
         open={pick !== null}
-        onClose={() => setPick(null)}
+        onClose={closePick}
         title={
           shownPick === 'striker'
             ? 'Batter on strike'
@@ -301,22 +193,19 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
         }
         choices={pickChoices}
         value={pickValue}
-        // A pick arriving after the sheet was told to close (a failure closed it) is dropped.
-        onPick={(id) => {
-          if (pick) sc.set({ [pick]: id });
-        }}
+        onPick={onPick}
       />
-      <WicketSheet
+      <ScorerWicketSheet
         open={sc.wicketOpen}
         side={side}
         striker={striker}
         nonStriker={nonStriker}
         names={names}
         error={error}
-        onClose={() => sc.setWicketOpen(false)}
-        onConfirm={(kind, out, runs) => void sc.record(wicketBall(kind, out, runs, sc.toggle))}
+        onClose={closeWicket}
+        onConfirm={sc.confirmWicket}
       />
-      <FinishSheet
+      <ScorerFinishSheet
         open={sc.finishOpen}
         busy={sc.busy || sc.pending}
         defaultResult={defaultResult(
@@ -326,14 +215,325 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
           match.opponent_name,
         )}
         error={error}
-        onClose={() => sc.setFinishOpen(false)}
-        onConfirm={(result) => void sc.finish(result)}
+        onClose={closeFinish}
+        onConfirm={finish}
       />
     </View>
   );
 }
 
-function ScoreColumn({ title, totals, dim }: { title: string; totals: Totals; dim: boolean }) {
+// Each part below re-renders only when what it shows changes, so a ball repaints the panel,
+// the strip, the slots and the figures, not the keys and the sheets.
+// A closed sheet shows nothing, so the balls recorded behind it need not re-render it; it takes
+// the props of the moment it opens.
+const whileClosed = (a: { open: boolean }, b: { open: boolean }) => !a.open && !b.open;
+const ScorerPickSheet = memo(PickSheet, whileClosed);
+const ScorerWicketSheet = memo(WicketSheet, whileClosed);
+const ScorerFinishSheet = memo(FinishSheet, whileClosed);
+// The same elements every time: the stripes' drawing and the pulse are never redone for a ball.
+const STRIPES = <Stripes />;
+const PULSE = <LiveDot />;
+
+const ScorePanel = memo(function ScorePanel({
+  oversLimit,
+  runRate: rate,
+  teamName,
+  opponentName,
+  our,
+  their,
+  batting,
+  over,
+}: {
+  oversLimit: number;
+  runRate: string;
+  teamName: string;
+  opponentName: string;
+  our: Totals;
+  their: Totals;
+  batting: boolean;
+  over: Delivery[];
+}) {
+  const strip = useRef<ScrollView>(null);
+  return (
+    <Card dark style={styles.panel}>
+      {STRIPES}
+      <View style={styles.panelTop}>
+        <View style={styles.live}>
+          {PULSE}
+          <T v="caption" color={C.willow} style={styles.liveWord}>
+            LIVE
+          </T>
+        </View>
+        <T v="caption" color={C.p100}>
+          {`${oversLimit} overs · RR ${rate}`}
+        </T>
+      </View>
+      <View style={styles.columns}>
+        <ScoreColumn title={teamName} totals={our} dim={!batting} />
+        <ScoreColumn title={opponentName} totals={their} dim={batting} />
+      </View>
+      {/* One line that scrolls, however long the over: the panel keeps its height. */}
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripRow}
+        onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
+      >
+        {over.length === 0 ? (
+          <T v="small" color={C.p100}>
+            New over
+          </T>
+        ) : (
+          over.map((b) => {
+            const tone = chipTone(b);
+            return (
+              <View
+                key={b.id}
+                style={[
+                  styles.chip,
+                  tone === 'wicket' && { backgroundColor: C.cherry },
+                  tone === 'boundary' && { backgroundColor: C.willow },
+                ]}
+              >
+                <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
+                  {ballChip(b)}
+                </T>
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+    </Card>
+  );
+});
+
+const SideControl = memo(function SideControl({
+  side,
+  onChange,
+}: {
+  side: BattingSide;
+  onChange: (side: BattingSide) => void;
+}) {
+  return (
+    <Segmented options={SIDE_OPTIONS} value={side} onChange={(v) => onChange(v as BattingSide)} />
+  );
+});
+
+const PlayersRow = memo(function PlayersRow({
+  batting,
+  strikerName,
+  nonStrikerName,
+  bowlerName,
+  onPick,
+  onSwap,
+}: {
+  batting: boolean;
+  strikerName?: string;
+  nonStrikerName?: string;
+  bowlerName?: string;
+  onPick: (kind: PickSheetKind) => void;
+  onSwap: () => void;
+}) {
+  return (
+    <View style={styles.players}>
+      {batting ? (
+        <>
+          <PlayerSlot
+            label="On strike"
+            name={strikerName}
+            onPress={() => onPick('striker')}
+            highlight
+          />
+          <Press onPress={onSwap} label="Swap strike" style={styles.swap}>
+            <Icon name="undo" size={20} color={C.p800} />
+          </Press>
+          <PlayerSlot
+            label="Non-striker"
+            name={nonStrikerName}
+            onPress={() => onPick('nonStriker')}
+            highlight={false}
+          />
+        </>
+      ) : (
+        <PlayerSlot label="Bowler" name={bowlerName} onPress={() => onPick('bowler')} highlight />
+      )}
+    </View>
+  );
+});
+
+const CommentaryField = memo(function CommentaryField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Field
+      label="Commentary for the next ball"
+      hint="optional"
+      maxLength={280}
+      placeholder="e.g. Lovely cover drive, races away"
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+});
+
+const Toggles = memo(function Toggles({
+  toggle,
+  onToggle,
+}: {
+  toggle: ExtrasType | null;
+  onToggle: (t: ExtrasType) => void;
+}) {
+  return (
+    <View style={styles.toggles}>
+      {TOGGLES.map((t) => (
+        <Press
+          key={t}
+          label={EXTRAS_TYPES[t]}
+          onPress={() => onToggle(t)}
+          style={[styles.toggle, toggle === t && styles.toggleOn]}
+        >
+          <T v="smallStrong" color={toggle === t ? C.p900 : C.ink}>
+            {EXTRAS_TYPES[t]}
+          </T>
+        </Press>
+      ))}
+    </View>
+  );
+});
+
+const RunPad = memo(function RunPad({
+  busy,
+  onRun,
+  onWicket,
+}: {
+  busy: boolean;
+  onRun: (r: number) => void;
+  onWicket: () => void;
+}) {
+  return (
+    <View style={styles.pad}>
+      {RUN_KEYS.map((r) => {
+        const big = r === 4 || r === 6;
+        return (
+          <Press
+            key={r}
+            label={`${r} runs`}
+            haptic={false}
+            disabled={busy}
+            onPress={() => onRun(r)}
+            style={[styles.key, big ? styles.keyBig : styles.keyPlain]}
+          >
+            <T v="num" color={big ? C.white : C.ink}>
+              {String(r)}
+            </T>
+          </Press>
+        );
+      })}
+      <Press label="Wicket" onPress={onWicket} style={[styles.key, styles.keyWicket]}>
+        <T v="h3" color={C.white} style={styles.wicketWord}>
+          WICKET
+        </T>
+      </Press>
+    </View>
+  );
+});
+
+const Messages = memo(function Messages({
+  notice,
+  error,
+  hint,
+}: {
+  notice: string;
+  error: string;
+  hint: string;
+}) {
+  return (
+    <View style={styles.messages}>
+      {hint ? (
+        <T v="small" style={styles.hint}>
+          {hint}
+        </T>
+      ) : null}
+      {notice ? <Alert tone="green" text={notice} /> : null}
+      {error ? <Alert text={error} /> : null}
+    </View>
+  );
+});
+
+const Actions = memo(function Actions({
+  canUndo,
+  onUndo,
+  onFinish,
+}: {
+  canUndo: boolean;
+  onUndo: () => void;
+  onFinish: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        kind="light"
+        icon="undo"
+        title="Undo last ball"
+        onPress={onUndo}
+        disabled={!canUndo}
+        style={styles.action}
+      />
+      <Button icon="check" title="Finish match" onPress={onFinish} style={styles.action} />
+    </View>
+  );
+});
+
+const Figures = memo(function Figures({
+  teamName,
+  names,
+  batting,
+  bowling,
+}: {
+  teamName: string;
+  names: Map<string, string>;
+  batting: BatterFigures[];
+  bowling: BowlerFigures[];
+}) {
+  return (
+    <Card style={styles.figures}>
+      <T v="h3">{`${teamName} batting`}</T>
+      {batting.length === 0 ? <T v="small">Nothing yet.</T> : null}
+      {batting.map((f) => (
+        <FigureRow
+          key={f.id}
+          name={`${nameOf(names, f.id)}${f.out ? '' : ' *'}`}
+          figure={`${f.runs} (${f.balls})`}
+        />
+      ))}
+      <T v="h3" style={styles.bowlingHead}>{`${teamName} bowling`}</T>
+      {bowling.length === 0 ? <T v="small">Nothing yet.</T> : null}
+      {bowling.map((f) => (
+        <FigureRow
+          key={f.id}
+          name={nameOf(names, f.id)}
+          figure={`${f.wickets}/${f.runs} (${oversText(f.balls)})`}
+        />
+      ))}
+    </Card>
+  );
+});
+
+const ScoreColumn = memo(function ScoreColumn({
+  title,
+  totals,
+  dim,
+}: {
+  title: string;
+  totals: Totals;
+  dim: boolean;
+}) {
   return (
     <View style={[styles.column, dim && styles.dim]}>
       <T v="smallStrong" color={C.p100} numberOfLines={1}>
@@ -343,7 +543,7 @@ function ScoreColumn({ title, totals, dim }: { title: string; totals: Totals; di
       <T v="small" color={C.p100}>{`(${oversText(totals.balls)} ov)`}</T>
     </View>
   );
-}
+});
 
 function FigureRow({ name, figure }: { name: string; figure: string }) {
   return (
@@ -365,16 +565,14 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   dim: { opacity: 0.55 },
   strip: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 6,
     marginTop: 14,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(255,255,255,0.18)',
-    minHeight: 44,
-    alignItems: 'center',
+    height: 44 + 12,
+    flexGrow: 0,
   },
+  stripRow: { flexDirection: 'row', gap: 6, alignItems: 'center', minHeight: 44 },
   chip: {
     minWidth: 32,
     height: 32,
@@ -407,7 +605,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggleOn: { backgroundColor: C.willow, borderColor: C.willow },
-  hint: { marginTop: 8 },
+  messages: { marginTop: 14 },
+  hint: { marginBottom: 10 },
   pad: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   key: {
     width: '23%',
@@ -421,7 +620,7 @@ const styles = StyleSheet.create({
   keyBig: { backgroundColor: C.p800 },
   keyWicket: { width: '48%', backgroundColor: C.cherry },
   wicketWord: { letterSpacing: 1 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 2 },
   action: { flex: 1 },
   figures: { marginTop: 16 },
   bowlingHead: { marginTop: 14 },

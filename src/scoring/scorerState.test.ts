@@ -162,6 +162,11 @@ describe('wickets that keep their extra, through the state', () => {
 });
 
 describe('recordBall: the row', () => {
+  it('clears an earlier refusal once a ball is recorded', () => {
+    const out = recordBall(start({ error: 'Byes need at least 1 run.' }), run(2, 'bye'), ids, '');
+    expect(out.state.error).toBe('');
+  });
+
   it('refuses without a striker, clearing the notice, and holds nothing', () => {
     const s = start({ striker: '', notice: 'End of over 1. Strike has changed ends.' });
     const out = recordBall(s, run(1), ids, '');

@@ -81,7 +81,12 @@ type Moved = Pick<ScorerState, 'striker' | 'nonStriker' | 'bowler' | 'notice'>;
 function moveFor(s: Moved, side: BattingSide, fields: BallFields, legalBefore: number): Moved {
   const count = legalBefore + (isLegalBall(fields) ? 1 : 0);
   const overEnded = isLegalBall(fields) && count % 6 === 0;
-  const next: Moved = { ...s, notice: '' };
+  const next: Moved = {
+    striker: s.striker,
+    nonStriker: s.nonStriker,
+    bowler: s.bowler,
+    notice: '',
+  };
   if (side === 'us') {
     let striker = s.striker;
     let nonStriker = s.nonStriker;

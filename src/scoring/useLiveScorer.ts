@@ -7,7 +7,8 @@ import { supabase } from '@/session/supabase';
 import { checkedWrite, NOTHING_REMOVED } from '@/session/writes';
 
 import { ballChip } from './overStrip';
-import type { BallFields, BattingSide, Delivery, ExtrasType, Match } from './records';
+import type { BallFields, BattingSide, Delivery, ExtrasType, Match, WicketKind } from './records';
+import { runKeyBall, wicketBall } from './runPad';
 import {
   ballRejected,
   ballSaved,
@@ -45,6 +46,13 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const [finishOpen, setFinishOpen] = useState(false);
   const [pick, setPick] = useState<PickSheetKind>(null);
   const ref = useRef<ScorerState | null>(null);
+  // Read by the stable callbacks below, so the run pad need not re-render for every keystroke.
+  const commentaryRef = useRef(commentary);
+  const toggleRef = useRef(toggle);
+  useEffect(() => {
+    commentaryRef.current = commentary;
+    toggleRef.current = toggle;
+  }, [commentary, toggle]);
   const inFlight = useRef(new Set<Promise<void>>());
 
   const update = useCallback((next: (s: ScorerState) => ScorerState) => {
@@ -104,7 +112,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     async (fields: BallFields) => {
       const cur = ref.current;
       if (!cur) return;
-      const out = recordBall(cur, fields, { academyId, matchId }, commentary);
+      const out = recordBall(cur, fields, { academyId, matchId }, commentaryRef.current);
       update(() => out.state);
       if (!out.row) return;
       const row = out.row;
@@ -141,7 +149,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
         inFlight.current.delete(saved);
       }
     },
-    [academyId, matchId, battingFirst, commentary, update, resync],
+    [academyId, matchId, battingFirst, update, resync],
   );
 
   const undo = useCallback(async () => {
@@ -203,6 +211,22 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   );
   const refuse = useCallback((error: string) => update((s) => ({ ...s, error })), [update]);
 
+  /** A run key: the ball it records under the extras toggle, or why none is recorded. */
+  const tapRun = useCallback(
+    (r: number) => {
+      const out = runKeyBall(toggleRef.current, r);
+      if ('error' in out) refuse(out.error);
+      else void record(out.ball);
+    },
+    [refuse, record],
+  );
+  const confirmWicket = useCallback(
+    (kind: WicketKind, out: string | null, runs: number) =>
+      void record(wicketBall(kind, out, runs, toggleRef.current)),
+    [record],
+  );
+  const flipToggle = useCallback((t: ExtrasType) => setToggle((cur) => (cur === t ? null : t)), []);
+
   const pending = state?.balls.some(isPending) ?? false;
 
   return {
@@ -221,6 +245,9 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     pick,
     setPick,
     record,
+    tapRun,
+    confirmWicket,
+    flipToggle,
     undo,
     finish,
     set,

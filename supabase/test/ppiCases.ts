@@ -1,6 +1,7 @@
 // One table of performances with their expected ratings, run through the app's rules
 // (src/ppi) and the database's (0003_ppi.sql); both must give exactly these numbers.
 import type { BattingPerformance, BowlingPerformance } from '../../src/ppi/rules';
+import { PPI_DEMO_START } from '../../src/tours/ppiDemo';
 
 export type PpiCase =
   | { name: string; kind: 'batting'; input: BattingPerformance; rating: number | null }
@@ -143,3 +144,39 @@ export const PPI_CASES: PpiCase[] = [
     rating: 1000,
   },
 ];
+
+// The PPI calculator tour, from its starting values, rates as the server would.
+const start = { ...PPI_DEMO_START.batting, strength: PPI_DEMO_START.strength };
+const startSpell = { ...PPI_DEMO_START.bowling, strength: PPI_DEMO_START.strength };
+PPI_CASES.push(
+  {
+    name: 'calculator: not out',
+    kind: 'batting',
+    input: { ...start, notOut: true },
+    rating: 953.3,
+  },
+  {
+    name: 'calculator: one ball faced',
+    kind: 'batting',
+    input: { ...start, balls: 1 },
+    rating: 771.3,
+  },
+  {
+    name: 'calculator: no runs, no boundaries',
+    kind: 'batting',
+    input: { ...start, runs: 0, boundaryRuns: 0 },
+    rating: 0,
+  },
+  {
+    name: 'calculator: ten wickets',
+    kind: 'bowling',
+    input: { ...startSpell, wickets: 10 },
+    rating: 988,
+  },
+  {
+    name: 'calculator: no wickets',
+    kind: 'bowling',
+    input: { ...startSpell, wickets: 0 },
+    rating: 416,
+  },
+);

@@ -1,0 +1,128 @@
+// Benchmark (not a test): how long a tapped ball takes to show in the live scorer, from the
+// press to the next painted frame, in headless Chromium with the processor slowed four times
+// (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
+// their ratio. Starts its own backend and web export; BENCH_BACKEND_PORT moves the backend.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { serveStatic } from './serve-static.mjs';
+import { exportWeb } from './web-export.mjs';
+
+const TAPS = 36; // six overs for each setting
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(root);
+
+const stack = spawn(process.execPath, ['--import', 'tsx', 'e2e/support/stack.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, E2E_BACKEND_PORT: process.env.BENCH_BACKEND_PORT ?? '54361' },
+});
+const ready = await new Promise((resolve, reject) => {
+  stack.on('exit', (code) => reject(new Error(`bench backend exited (${code})`)));
+  createInterface({ input: stack.stdout }).on('line', (line) => {
+    if (line.startsWith('E2E_READY ')) resolve(JSON.parse(line.slice(10)));
+  });
+});
+
+const post = async (url, json) => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(json),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status} ${await res.text()}`);
+  return res.json();
+};
+
+const coach = { email: 'bench@scorer.example', password: 'bench-pass-42', name: 'Bench Coach' };
+const names = ['Asha Rao', 'Bala Kumar', 'Chitra Menon', 'Dev Iyer', 'Esha Nair', 'Farhan Ali'];
+
+function stats(times) {
+  const s = [...times].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+let server;
+let browser;
+try {
+  console.log('Building the web export…');
+  const outDir = 'e2e/artifacts/bench-scorer';
+  exportWeb({
+    outDir,
+    supabaseUrl: ready.backendUrl,
+    publishableKey: ready.publishableKey,
+    websiteUrl: 'https://tovandi.example',
+  });
+  server = await serveStatic(outDir, 0);
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const results = {};
+  for (const rate of [1, 4]) {
+    const { academyId, playerIds } = await post(`${ready.fixtureUrl}/academies`, {
+      name: `Bench Academy ${rate}`,
+      coach: { ...coach, email: `r${rate}.${coach.email}` },
+      players: names.map((name) => ({ name })),
+    });
+    const { id } = await post(`${ready.fixtureUrl}/matches`, {
+      academyId,
+      team: 'Lions',
+      opponent: 'Tigers',
+      squad: playerIds,
+    });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${server.url}/auth/sign-in`);
+    await page.getByPlaceholder('you@example.com').fill(`r${rate}.${coach.email}`);
+    await page.getByPlaceholder('Your password').fill(coach.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth'));
+    await page.goto(`${server.url}/staff/match/${id}`);
+    const button = (name) => page.getByRole('button', { name, exact: true });
+    await button('Choose On strike').click();
+    await button(names[0]).click();
+    await button('Choose Non-striker').click();
+    await button(names[1]).click();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // In the page: the time from the press to the frame after the score changed.
+    await page.evaluate(() => {
+      const w = window;
+      w.__taps = [];
+      document.addEventListener('pointerdown', () => (w.__down = performance.now()), true);
+      new MutationObserver(() => {
+        const down = w.__down;
+        if (down === undefined) return;
+        w.__down = undefined;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => w.__taps.push(performance.now() - down);
+          channel.port2.postMessage(0);
+        });
+      }).observe(document.body, { subtree: true, characterData: true, childList: true });
+    });
+    const key = await button('2 runs').boundingBox();
+    for (let i = 0; i < TAPS; i++) {
+      await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
+      await page.waitForFunction((n) => window.__taps.length > n, i);
+      // A coach taps every few seconds; let the ball's save finish first.
+      await page.waitForTimeout(150);
+    }
+    results[rate] = stats(await page.evaluate(() => window.__taps));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.close();
+  }
+  for (const [rate, r] of Object.entries(results)) {
+    console.log(
+      `tap to paint, CPU slowed ${rate}x: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (${TAPS} taps)`,
+    );
+  }
+  console.log(`slowed / unslowed median: ${(results[4].median / results[1].median).toFixed(2)}`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  stack.removeAllListeners('exit');
+  stack.kill('SIGTERM');
+}
