@@ -105,8 +105,8 @@ test('a parent signs up with the e-mail the coach entered, sees the child and ma
 
   // The list reloads when another category is chosen and back.
   await openTab(page, 'family', 'Rankings');
-  await page.getByRole('tab', { name: 'Bowling' }).click();
-  await page.getByRole('tab', { name: 'Batting' }).click();
+  await page.getByRole('radio', { name: 'Bowling' }).click();
+  await page.getByRole('radio', { name: 'Batting' }).click();
   await expect(page.getByText('Tara I.')).toBeVisible();
   await expect(page.getByText('Riya S.')).toHaveCount(0);
 });
@@ -142,11 +142,11 @@ test('a guest sees the podium and the list of every category', async ({ page }) 
   }
 
   await page.goto('/welcome');
-  await page.getByRole('button', { name: 'Take a look without an account' }).click();
+  await page.getByRole('button', { name: /^Just taking a look\?/ }).click();
   await expectArea(page, 'guest');
   await openTab(page, 'guest', 'Rankings');
   for (const category of ['Batting', 'Bowling', 'All-round']) {
-    await page.getByRole('tab', { name: category }).click();
+    await page.getByRole('radio', { name: category }).click();
     // Three medals on the podium, whatever ties the server's ranks hold.
     await expect(page.getByLabel(/^Place \d+$/)).toHaveCount(3);
     await expect(page.getByLabel(/^Place \d+$/).first()).toBeVisible();

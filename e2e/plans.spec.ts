@@ -17,7 +17,7 @@ test('a plan request is sent once for a double press and confirmed on screen', a
   await expect(page.getByText('Choose your plan')).toBeVisible();
   await expect(page.getByText('₹1,50,000')).toBeVisible();
 
-  await page.getByRole('tab', { name: '6 months' }).click();
+  await page.getByRole('radio', { name: '6 months' }).click();
   await expect(page.getByText('₹9,667 a month')).toBeVisible();
   await button(page, 'Choose this plan').first().dblclick();
   await expect(

@@ -147,7 +147,7 @@ test('on a slow backend that refuses every third write, twenty quick changes are
   } else {
     // The connection comes back; the next change sends the failed entries again.
     await page.unroute(rest);
-    await button(page, SQUAD[0]).click();
+    await page.getByRole('button', { name: new RegExp(`^${SQUAD[0]} `) }).click();
     await button(page, 'fielding 3 stars').click();
     expected[0].fielding = 3;
     await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
