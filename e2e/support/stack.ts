@@ -7,6 +7,13 @@ import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
+import {
+  addBalls,
+  approveAcademy,
+  childRecord,
+  type BallsSetup,
+  type ChildRecord,
+} from './personaFixtures';
 import { storedTraining } from './trainingFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
@@ -142,6 +149,14 @@ async function main() {
           backend.db,
           (await body<{ academyId: string }>(req)).academyId,
         );
+      } else if (req.method === 'POST' && req.url === '/child-record') {
+        await childRecord(backend.db, await body<ChildRecord>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/balls') {
+        await addBalls(backend.db, await body<BallsSetup>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/approve') {
+        result = await approveAcademy(backend.db, (await body<{ name: string }>(req)).name);
       } else {
         res.writeHead(404).end();
         return;
