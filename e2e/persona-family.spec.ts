@@ -1,11 +1,4 @@
-import {
-  expect,
-  expectArea,
-  latestMailLink,
-  openTab,
-  setupAcademy,
-  test,
-} from './support/app';
+import { expect, expectArea, latestMailLink, openTab, setupAcademy, test } from './support/app';
 import { acceptNextDialog, addChildRecord, expectNotUnmatched } from './support/personas';
 
 const PASSWORD = 'straight-bat-2026';
@@ -64,9 +57,33 @@ test('a family signs up, confirms, follows its child and takes the child out of 
     academyId: academy.academyId,
     playerId: kabir,
     matches: [
-      { opponent: 'Riverside Colts', daysAgo: 2, runs: 5, balls: 8, wickets: 3, ballsBowled: 24, conceded: 18 },
-      { opponent: 'Hill Top CC', daysAgo: 9, runs: 0, balls: 2, wickets: 2, ballsBowled: 24, conceded: 22 },
-      { opponent: 'Lakeside XI', daysAgo: 16, runs: 12, balls: 10, wickets: 1, ballsBowled: 18, conceded: 20 },
+      {
+        opponent: 'Riverside Colts',
+        daysAgo: 2,
+        runs: 5,
+        balls: 8,
+        wickets: 3,
+        ballsBowled: 24,
+        conceded: 18,
+      },
+      {
+        opponent: 'Hill Top CC',
+        daysAgo: 9,
+        runs: 0,
+        balls: 2,
+        wickets: 2,
+        ballsBowled: 24,
+        conceded: 22,
+      },
+      {
+        opponent: 'Lakeside XI',
+        daysAgo: 16,
+        runs: 12,
+        balls: 10,
+        wickets: 1,
+        ballsBowled: 18,
+        conceded: 20,
+      },
     ],
   });
 

@@ -69,10 +69,20 @@ test('a guest looks around: live scores, the match centre, rankings, the directo
   await expect(page).toHaveURL(new RegExp(`/match/${live.id}$`));
   await expectNotUnmatched(page);
   await expect(page.getByText('Summer Cup', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^11\/0/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^11\/0/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText('\u201CThrough the covers\u201D')).toBeVisible();
   // Only players whose families agreed are named in public.
-  await expect(page.getByText(/Asha R\./).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Asha R\./)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText(/Kabir/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('1 match live now')).toBeVisible();

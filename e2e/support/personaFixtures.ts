@@ -23,7 +23,13 @@ export type ChildRecord = {
   notes?: { kind: 'advice' | 'strength' | 'work_on' | 'general'; body: string; shared: boolean }[];
   charts?: { kind: 'wagon' | 'pitch'; label: string; data: unknown; shared: boolean }[];
   /** Training sessions, one entry each; the server marks attendance from them. */
-  sessions?: { daysAgo: number; present: boolean; batting?: number; note?: string; shared: boolean }[];
+  sessions?: {
+    daysAgo: number;
+    present: boolean;
+    batting?: number;
+    note?: string;
+    shared: boolean;
+  }[];
 };
 
 export async function childRecord(db: Database, r: ChildRecord): Promise<void> {
@@ -117,6 +123,29 @@ export async function addBalls(db: Database, b: BallsSetup): Promise<void> {
          is_boundary, note)
        values ($1, $2, $3, 'us', $4, $5, $6, $7)`,
       [b.academyId, b.matchId, seq, ball.striker, ball.runs, ball.runs >= 4, ball.note ?? null],
+    );
+  }
+}
+
+export type CaptainSetup = {
+  academyId: string;
+  email: string;
+  /** Plans the staff saved already, each in the stored form of a field. */
+  plans?: { name: string; notes?: string; placements: unknown }[];
+};
+
+/** Makes an existing user a captain of the academy, as its staff do from the plans list. */
+export async function addCaptain(db: Database, c: CaptainSetup): Promise<void> {
+  await db.query(
+    `insert into public.academy_captains (academy_id, user_id)
+     select $1, id from auth.users where email = lower($2)`,
+    [c.academyId, c.email],
+  );
+  for (const plan of c.plans ?? []) {
+    await db.query(
+      `insert into public.game_plans (academy_id, name, notes, placements)
+       values ($1, $2, $3, $4::jsonb)`,
+      [c.academyId, plan.name, plan.notes ?? null, JSON.stringify(plan.placements)],
     );
   }
 }

@@ -9,9 +9,11 @@ import { createUser } from '../../backend/src/testing';
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
 import {
   addBalls,
+  addCaptain,
   approveAcademy,
   childRecord,
   type BallsSetup,
+  type CaptainSetup,
   type ChildRecord,
 } from './personaFixtures';
 import { storedTraining } from './trainingFixtures';
@@ -154,6 +156,9 @@ async function main() {
         result = {};
       } else if (req.method === 'POST' && req.url === '/balls') {
         await addBalls(backend.db, await body<BallsSetup>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/captain') {
+        await addCaptain(backend.db, await body<CaptainSetup>(req));
         result = {};
       } else if (req.method === 'POST' && req.url === '/approve') {
         result = await approveAcademy(backend.db, (await body<{ name: string }>(req)).name);
