@@ -8,7 +8,7 @@ import {
   signInThroughUi,
   test,
 } from './support/app';
-import { addCaptain, expectNotUnmatched } from './support/personas';
+import { addAcademyExtras, expectNotUnmatched } from './support/personas';
 
 const CAPTAIN = { email: 'kabir@kaveri.example', password: 'cover-drive-88' };
 
@@ -50,9 +50,9 @@ test('a captain opens the team plans from the family home, edits one, adds one a
     password: CAPTAIN.password,
     metadata: { full_name: 'Kabir Shah', intent: 'family' },
   });
-  await addCaptain({
+  await addAcademyExtras({
     academyId: academy.academyId,
-    email: CAPTAIN.email,
+    captainEmail: CAPTAIN.email,
     plans: [{ name: 'New ball, two slips', notes: 'Fourth-stump line.', placements: PACE_FIELD }],
   });
 

@@ -127,25 +127,37 @@ export async function addBalls(db: Database, b: BallsSetup): Promise<void> {
   }
 }
 
-export type CaptainSetup = {
+export type AcademyExtras = {
   academyId: string;
-  email: string;
+  /** A user made a captain of the academy, as its staff do from the plans list. */
+  captainEmail?: string;
   /** Plans the staff saved already, each in the stored form of a field. */
   plans?: { name: string; notes?: string; placements: unknown }[];
+  /** Admission enquiries from parents, new unless said. */
+  enquiries?: { child: string; parent: string; phone: string; status?: string }[];
 };
 
-/** Makes an existing user a captain of the academy, as its staff do from the plans list. */
-export async function addCaptain(db: Database, c: CaptainSetup): Promise<void> {
-  await db.query(
-    `insert into public.academy_captains (academy_id, user_id)
-     select $1, id from auth.users where email = lower($2)`,
-    [c.academyId, c.email],
-  );
-  for (const plan of c.plans ?? []) {
+export async function academyExtras(db: Database, x: AcademyExtras): Promise<void> {
+  if (x.captainEmail) {
+    await db.query(
+      `insert into public.academy_captains (academy_id, user_id)
+       select $1, id from auth.users where email = lower($2)`,
+      [x.academyId, x.captainEmail],
+    );
+  }
+  for (const plan of x.plans ?? []) {
     await db.query(
       `insert into public.game_plans (academy_id, name, notes, placements)
        values ($1, $2, $3, $4::jsonb)`,
-      [c.academyId, plan.name, plan.notes ?? null, JSON.stringify(plan.placements)],
+      [x.academyId, plan.name, plan.notes ?? null, JSON.stringify(plan.placements)],
+    );
+  }
+  for (const e of x.enquiries ?? []) {
+    await db.query(
+      `insert into public.admission_enquiries (academy_id, child_name, parent_name, parent_phone,
+         source, status)
+       values ($1, $2, $3, $4, 'website', $5)`,
+      [x.academyId, e.child, e.parent, e.phone, e.status ?? 'new'],
     );
   }
 }

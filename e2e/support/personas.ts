@@ -1,7 +1,7 @@
 // Browser-test helpers of the persona stories.
 import { expect, type Page } from '@playwright/test';
 
-import type { BallsSetup, CaptainSetup, ChildRecord } from './personaFixtures';
+import type { AcademyExtras, BallsSetup, ChildRecord } from './personaFixtures';
 
 const FIXTURE_URL = process.env.E2E_FIXTURE_URL ?? '';
 
@@ -21,8 +21,8 @@ export const addChildRecord = (record: ChildRecord) => post<object>('/child-reco
 /** Balls already scored in a live match. */
 export const addBalls = (setup: BallsSetup) => post<object>('/balls', setup);
 
-/** Makes a user a captain of an academy that has these plans saved. */
-export const addCaptain = (setup: CaptainSetup) => post<object>('/captain', setup);
+/** A captain, saved plans and enquiries of an academy. */
+export const addAcademyExtras = (extras: AcademyExtras) => post<object>('/extras', extras);
 
 /** Approves an academy by its name, as the platform team does. */
 export const approveAcademy = (name: string) => post<{ id: string }>('/approve', { name });

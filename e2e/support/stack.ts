@@ -8,12 +8,12 @@ import { createUser } from '../../backend/src/testing';
 
 import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
 import {
+  academyExtras,
   addBalls,
-  addCaptain,
   approveAcademy,
+  type AcademyExtras,
   childRecord,
   type BallsSetup,
-  type CaptainSetup,
   type ChildRecord,
 } from './personaFixtures';
 import { storedTraining } from './trainingFixtures';
@@ -157,8 +157,8 @@ async function main() {
       } else if (req.method === 'POST' && req.url === '/balls') {
         await addBalls(backend.db, await body<BallsSetup>(req));
         result = {};
-      } else if (req.method === 'POST' && req.url === '/captain') {
-        await addCaptain(backend.db, await body<CaptainSetup>(req));
+      } else if (req.method === 'POST' && req.url === '/extras') {
+        await academyExtras(backend.db, await body<AcademyExtras>(req));
         result = {};
       } else if (req.method === 'POST' && req.url === '/approve') {
         result = await approveAcademy(backend.db, (await body<{ name: string }>(req)).name);
