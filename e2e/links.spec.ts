@@ -31,14 +31,24 @@ const visibleButton = (page: Page, name: string | RegExp) => {
     .last();
 };
 
-/** Opens `from` afresh for each link, presses it and checks where it ends. */
+/**
+ * Presses each link from the screen at `from` and checks where it ends. The browser's back
+ * returns to `from` between links; where it cannot (a link that replaced the screen), `from`
+ * is opened afresh.
+ */
 async function follow(page: Page, from: string, links: Link[]) {
+  await page.goto(from);
+  const start = page.url();
   for (const link of links) {
-    await page.goto(from);
+    if (page.url() !== start) await page.goto(from);
     const control = link.press ? link.press(page) : visibleButton(page, link.name);
     await control.click({ timeout: 15_000 });
     await expect(page, `${String(link.name)} from ${from}`).toHaveURL(link.to);
     await expectNotUnmatched(page);
+    await page.goBack();
+    await expect(page)
+      .toHaveURL(start, { timeout: 3_000 })
+      .catch(() => undefined);
   }
 }
 
@@ -127,13 +137,7 @@ async function academyWithEverything() {
   return { ...academy, asha, liveId: live.id, nextId: next.id };
 }
 
-test('a guest: the welcome, sign-in and sign-up screens, the guest home, its tabs, the tours and the cards', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const a = await academyWithEverything();
-  const matchCentre = path(`/match/${a.liveId}`);
-
+test('signed out: the welcome, sign-in, sign-up and password screens', async ({ page }) => {
   await follow(page, '/welcome', [
     { name: 'Sign in', to: SIGN_IN },
     { name: 'Create an account', to: SIGN_UP },
@@ -145,8 +149,12 @@ test('a guest: the welcome, sign-in and sign-up screens, the guest home, its tab
   ]);
   await follow(page, '/auth/sign-up', [{ name: 'Sign in', to: SIGN_IN }]);
   await follow(page, '/auth/forgot', [{ name: 'Back to sign in', to: SIGN_IN }]);
+});
 
-  // In the guest area from here on.
+test('a guest: the guest home, its tabs, the cards and the guest account', async ({ page }) => {
+  test.setTimeout(120_000);
+  const a = await academyWithEverything();
+  const matchCentre = path(`/match/${a.liveId}`);
   await page.goto('/welcome');
   await page.getByText('Just taking a look?').click();
   await expectArea(page, 'guest');
@@ -219,8 +227,9 @@ test('a guest: the welcome, sign-in and sign-up screens, the guest home, its tab
     await expect(page).toHaveURL(account.to);
     await expectNotUnmatched(page);
   }
+});
 
-  // Each tour leads on to sign-up and back where it came from.
+test('a guest: each tour leads on to sign-up and back where it came from', async ({ page }) => {
   for (const tour of ['/tour/scorer', '/tour/field', '/tour/ppi', '/tour/parent']) {
     await follow(page, tour, [{ name: 'Start', to: SIGN_UP }]);
     await page.goto(tour);
@@ -276,6 +285,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     { name: 'See all', to: path('/staff/registrations') },
     { name: 'Enquiry for Rohan Das', to: path('/staff/registrations') },
   ]);
+  await page.goto('/');
   for (const [tab, to] of [
     ['Matches', path('/matches')],
     ['Squad', path('/squad')],
