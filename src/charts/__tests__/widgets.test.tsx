@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { selection } from '@/platform/haptics';
 
 import { PitchMap, WagonWheel, type PitchData, type WagonData } from '..';
+import * as drawing from '../data';
 
 jest.mock('@/platform/haptics', () => ({
   selection: jest.fn(),
@@ -144,8 +145,7 @@ test('a stored drawing with a broken list draws empty instead of failing', () =>
 });
 
 test('300 shots draw in one pass, and choosing a chip redraws none of them', () => {
-  const data = require('../data') as typeof import('../data');
-  const spy = jest.spyOn(data, 'shotEnd');
+  const spy = jest.spyOn(drawing, 'shotEnd');
   const shots = Array.from({ length: 300 }, (_, i) => ({
     angle: i % 360,
     dist: 0.5,
