@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
 import {
@@ -26,6 +23,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Text on the screen in front: the screens underneath in the stack stay in the page. */
 const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** One option of a segmented choice, and that option when it is the chosen one. */
+const option = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('radio', { name, exact: true }))
+    .filter({ visible: true });
+const chosenOption = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true, selected: true })
+    .or(page.getByRole('radio', { name, exact: true, checked: true }))
+    .filter({ visible: true });
 
 async function inNewContext(browser: Browser) {
   const context = await browser.newContext();
@@ -59,15 +68,11 @@ async function assign(page: Page, fielder: string, player: string) {
   await expect(button(page, 'Change')).toBeVisible();
 }
 
-/** From the family home's captain card once that screen exists, else by the path. */
+/** The family home, where sign-in lands a captain, leads to the captain's plans. */
 async function captainOpensPlans(page: Page) {
-  if (existsSync(join(__dirname, '..', 'app', '(family)', 'index.tsx'))) {
-    await page.goto('/(family)');
-    await button(page, 'Open game plans').click();
-  } else {
-    await page.goto('/gameplans');
-  }
-  await expect(page.getByText('Game plans', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText("You're a captain at Kaveri Cricket Academy")).toBeVisible();
+  await button(page, 'Open game plans').click();
+  await expect(page).toHaveURL(/\/gameplans\?academy=/);
 }
 
 async function addCaptain(page: Page, email: string) {
@@ -118,7 +123,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page).toHaveURL(/\/gameplans\/new\?academy=/);
 
   await page.getByLabel('Plan name').fill('Powerplay, deep long-off');
-  await page.getByRole('tab', { name: 'Left-hander' }).click();
+  await option(page, 'Left-hander').click();
   await button(page, 'Save as new').click();
   await expect(page.getByText('Saved "Powerplay, deep long-off".')).toBeVisible();
 
@@ -131,7 +136,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page.getByText('MATCH MODE', { exact: true })).toBeVisible();
   await expect(page.getByText('1 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Powerplay, deep long-off' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'LHB', selected: true })).toBeVisible();
+  await expect(chosenOption(page, 'LHB')).toBeVisible();
   await expect(
     seen(page, 'Only 2 fielders are allowed outside the ring here. You have 3.'),
   ).toBeVisible();
@@ -139,7 +144,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await button(page, 'Next plan').click();
   await expect(page.getByText('2 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Right-arm pace vs RHB' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'RHB', selected: true })).toBeVisible();
+  await expect(chosenOption(page, 'RHB')).toBeVisible();
   await button(page, 'Close match mode').click();
 
   await addCaptain(page, `  ${CAPTAIN.email.toUpperCase()} `);

@@ -23,6 +23,7 @@ import {
   type ChildRecord,
 } from './personaFixtures';
 import { storedTraining } from './trainingFixtures';
+import { childRecords, ratedMatches, type RatedMatches } from './familyFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -197,6 +198,11 @@ async function main() {
         result = {};
       } else if (req.method === 'POST' && req.url === '/approve') {
         result = await approveAcademy(backend.db, (await body<{ name: string }>(req)).name);
+      } else if (req.method === 'POST' && req.url === '/family/rated') {
+        result = await ratedMatches(backend.db, await body<RatedMatches>(req));
+      } else if (req.method === 'POST' && req.url === '/family/child') {
+        await childRecords(backend.db, await body<{ academyId: string; playerId: string }>(req));
+        result = {};
       } else {
         res.writeHead(404).end();
         return;
