@@ -511,3 +511,39 @@ begin
   end loop;
 end
 $$;
+
+-- demo walk-through, the newer academies: the one waiting for approval and the one abroad have
+-- a squad, a match coming up and a first net session, as their staff would add while they wait.
+do $$
+declare
+  t record;
+  sess uuid;
+begin
+  for t in
+    select a.id, a.slug, x.players, x.team, x.opponent, x.venue, x.focus, x.public
+      from public.academies a
+      join (values
+        ('Konkan Coast Cricket Club',
+         array['Omkar Sawant', 'Pratik Mayekar', 'Sahil Desai', 'Aryan Surve', 'Vedant Kadam', 'Rudra Parab'],
+         'Konkan U-14', 'Ratnagiri Juniors', 'Maruti Mandir Ground, Ratnagiri', '{Batting,Fielding}', false),
+        ('Galle Cricket Nursery',
+         array['Pathum Jayasuriya', 'Charith Bandara', 'Lahiru Wickramasinghe', 'Sadeera Gunasekara'],
+         'Galle U-15', 'Matara Sea Eagles', 'Galle International Stadium', '{Bowling}', true)
+      ) as x(name, players, team, opponent, venue, focus, public) on x.name = a.name
+  loop
+    insert into public.players (academy_id, full_name, playing_role)
+    select t.id, n, (array['batter', 'bowler', 'all_rounder', 'wicket_keeper'])[1 + (i::integer - 1) % 4]
+      from unnest(t.players) with ordinality as p(n, i);
+    insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name, venue,
+      opposition_strength, status, scoring_mode, overs_limit, is_public)
+    values (t.id, current_date + 3, null, t.team, t.opponent, t.venue, 50, 'scheduled', 'live', 20, t.public);
+    insert into public.training_sessions (academy_id, session_date, focus, created_at)
+    values (t.id, current_date - 1, t.focus::text[], now() - interval '1 day')
+    returning id into sess;
+    insert into public.training_entries (session_id, academy_id, player_id, present, batting, fielding, note)
+    select sess, t.id, p.id, true, 3 + length(p.full_name) % 3, 2 + length(p.full_name) % 4,
+           case when length(p.full_name) % 2 = 0 then 'Good first session; keep the head still.' end
+      from public.players p where p.academy_id = t.id;
+  end loop;
+end
+$$;

@@ -172,6 +172,19 @@ describe('demo data', () => {
     }
   });
 
+  it('staff of every working academy see a squad, a match and a session', async () => {
+    for (const email of [
+      'owner@demo.tovandi.test',
+      'newacademy@demo.tovandi.test',
+      'lanka@demo.tovandi.test',
+    ]) {
+      await as(email, async (tx) => {
+        for (const table of ['players', 'matches', 'training_sessions', 'training_entries'])
+          assert.ok((await count(tx, `select 1 from ${table}`)) > 0, `${email}: ${table}`);
+      });
+    }
+  });
+
   it('the next match has its squad picked, and the rankings span more than one academy', async () => {
     await as('coach@demo.tovandi.test', async (tx) => {
       assert.equal(
