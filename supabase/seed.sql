@@ -545,5 +545,10 @@ begin
            case when length(p.full_name) % 2 = 0 then 'Good first session; keep the head still.' end
       from public.players p where p.academy_id = t.id;
   end loop;
+  insert into public.admission_enquiries (academy_id, child_name, child_date_of_birth, parent_name, parent_phone,
+    parent_email, message, source, status, created_at)
+  select id, 'Nethmi Perera', '2013-04-22', 'Ruwan Perera', '+94 77 000 1234', null,
+         'She bowls off-spin at school. Is there a girls'' batch?', 'website', 'new', now() - interval '3 hours'
+    from public.academies where slug = 'galle-cricket-nursery';
 end
 $$;
