@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Alert, Button, C, Field, success, T } from '@/design';
 import { friendlyError, supabase } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 import { AuthShell } from './AuthShell';
 import { TextLink } from './TextLink';
@@ -39,7 +40,7 @@ export default function SignIn() {
     }
     success();
     // The gate decides the area once the roles are loaded.
-    router.replace('/');
+    startFresh('/');
   };
 
   return (

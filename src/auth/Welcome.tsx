@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, C, F, FieldArt, Icon, Press, R, Stripes, T, Wordmark } from '@/design';
 import { useSession } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 export default function Welcome() {
   const { setGuest } = useSession();
@@ -29,7 +30,7 @@ export default function Welcome() {
 
   const lookAround = () => {
     setGuest(true);
-    router.replace('/(guest)');
+    startFresh('/(guest)');
   };
 
   return (

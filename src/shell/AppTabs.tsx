@@ -5,16 +5,19 @@ import { C } from '@/design';
 import { Bar } from './Bar';
 import type { Tab } from './tabs';
 
-// No screen is declared here: each tab appears once its route file exists.
+// Every tab is declared in the list's order, so the first tab (where Android's back returns)
+// and the routes' order follow the list rather than the route files' names. A tab whose route
+// file does not exist yet has no cell (see `barCells`).
 export function AppTabs({ tabs }: { tabs: Tab[] }) {
   return (
     <Tabs
+      backBehavior="firstRoute"
       tabBar={(props) => <Bar {...props} tabs={tabs} />}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        title: tabs.find((t) => t.name === route.name)?.title,
-        sceneStyle: { backgroundColor: C.ivory },
-      })}
-    />
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.ivory } }}
+    >
+      {tabs.map((t) => (
+        <Tabs.Screen key={t.name} name={t.name} options={{ title: t.title }} />
+      ))}
+    </Tabs>
   );
 }
