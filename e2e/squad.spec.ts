@@ -125,3 +125,78 @@ test('a coach of another academy opening a player address sees nothing of the pl
   await expect(page.getByText('Add your first player')).toBeVisible();
   await expect(page.getByText('Asha Rao')).toHaveCount(0);
 });
+
+test('a coach draws a wagon wheel and a pitch map, saves, reopens and deletes them', async ({
+  page,
+}) => {
+  // A name with the characters a query string treats specially.
+  const name = 'Rhea%&#7 Das';
+  await setupAcademy({ name: 'Kaveri Cricket Academy', coach: COACH, players: [{ name }] });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await squadTab(page);
+  await button(page, name).click();
+  await expect(page.getByText('No charts yet.', { exact: false })).toBeVisible();
+
+  await button(page, 'Wagon wheel').click();
+  await expect(page).toHaveURL(/\/staff\/chart\?/);
+  await expect(page.getByText("Rhea%&#7's wagon wheel")).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Wagon wheel' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(button(page, 'Delete this chart')).toHaveCount(0);
+  const wheel = page.getByRole('button', { name: /^Wagon wheel: / });
+  await wheel.click({ position: { x: 163, y: 300 } });
+  await button(page, '1').click();
+  await wheel.click({ position: { x: 40, y: 163 } });
+  await wheel.click({ position: { x: 163, y: 40 } });
+  await expect(page.getByRole('button', { name: 'Wagon wheel: 3 shots, 6 runs' })).toBeVisible();
+  await box(page, 'Label').fill(' vs Ganga XI ');
+  await box(page, 'Date').fill('2026-2-30');
+  await button(page, 'Save chart').click();
+  await expect(page.getByText('Write the date as YYYY-MM-DD.')).toBeVisible();
+  await box(page, 'Date').fill('2026-12-01');
+  await button(page, 'Save chart').click();
+
+  // Back on the player, the grid shows the new chart without a refresh.
+  await expect(button(page, 'vs Ganga XI')).toBeVisible();
+  await expect(page.getByText('1 Dec · private')).toBeVisible();
+
+  await button(page, 'Pitch map').click();
+  await expect(page.getByText("Rhea%&#7's pitch map")).toBeVisible();
+  await page.getByRole('tab', { name: 'To a left-hander' }).click();
+  const pitch = page.getByRole('button', { name: /^Pitch map: / });
+  await pitch.click({ position: { x: 130, y: 200 } });
+  await pitch.click({ position: { x: 100, y: 300 } });
+  await expect(page.getByRole('button', { name: 'Pitch map: 2 balls' })).toBeVisible();
+  await button(page, 'Only coaches see this chart').click();
+  await expect(page.getByText('Family will see this chart')).toBeVisible();
+  await button(page, 'Save').click();
+  await expect(button(page, 'pitch')).toBeVisible();
+  await expect(page.getByText('Pitch map', { exact: true })).toHaveCount(2);
+  await expect(page.getByText(/ · shared$/)).toHaveCount(1);
+
+  // Reopen: the stored chart keeps its kind, hand and drawing, and can be deleted.
+  await button(page, 'pitch').click();
+  await expect(page.getByRole('button', { name: 'Pitch map: 2 balls' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'To a left-hander' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Wagon wheel' })).toHaveCount(0);
+  await page.goBack();
+  await button(page, 'vs Ganga XI').click();
+  await expect(page.getByRole('button', { name: 'Wagon wheel: 3 shots, 6 runs' })).toBeVisible();
+  await expect(box(page, 'Label')).toHaveValue('vs Ganga XI');
+  await expect(box(page, 'Date')).toHaveValue('2026-12-01');
+  acceptDialog(page, 'Delete this chart?');
+  await button(page, 'Delete this chart').click();
+  await expect(page.getByText('Coach notes')).toBeVisible();
+  await expect(button(page, 'vs Ganga XI')).toHaveCount(0);
+  await expect(button(page, 'pitch')).toBeVisible();
+
+  // Opened straight from its address (as after a reload), the name still reads right.
+  await button(page, 'pitch').click();
+  await page.reload();
+  await expect(page.getByText("Rhea%&#7's pitch map")).toBeVisible();
+});

@@ -117,3 +117,30 @@ test('the field planner warns once a third fielder leaves the ring', async ({ pa
     page.getByText('Only 2 fielders are allowed outside the ring here. You have 3.'),
   ).toBeVisible();
 });
+
+test('the parent tour shows the sample child as a family sees one, without the backend', async ({
+  page,
+}) => {
+  await page.goto('/welcome');
+  const calls = await cutBackend(page);
+  await page.goto('/tour/parent');
+  await expect(page.getByText('Outstanding')).toBeVisible();
+  for (const text of [
+    '#3 of 41 in the academy',
+    '88% attendance',
+    '#18 overall',
+    '#14 in academy',
+    '#52 overall',
+    'STRENGTH',
+    'WORK ON',
+    '72 (45)',
+    'Bat 901',
+    '34* (29)  ·  1/14 (2.0)',
+    'Bowl 512',
+    '8 (11)',
+  ])
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Make private' })).toHaveCount(0);
+  await expect(page.getByText('Want this for your academy?')).toBeVisible();
+  expect(calls).toEqual([]);
+});

@@ -1,6 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { BACKEND_URL, expect, setupAcademy, signInThroughUi, test } from './support/app';
+import {
+  BACKEND_URL,
+  createConfirmedUser,
+  expect,
+  setupAcademy,
+  signInThroughUi,
+  test,
+} from './support/app';
 import { storedTrainingOf } from './support/training';
 
 const COACH = {
@@ -171,4 +178,94 @@ test('deleting the session removes its entries and attendance marks', async ({ p
   await page.getByRole('button', { name: 'Delete this session' }).click();
   await expect(page).toHaveURL(/\/training/);
   expect(await storedTrainingOf(academyId)).toEqual({ sessions: 0, entries: [], marks: 0 });
+});
+
+test('when the squad’s entries were not filed, the log still opens and a note typed while an entry is made is kept whole', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'The squad could not be marked present.' }),
+        })
+      : route.continue(),
+  );
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
+  await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+
+  // Entries are made one at a time now, slowly.
+  await page.unroute(entries);
+  await page.route(entries, async (route) => {
+    if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await button(page, 'Chitra Menon').click();
+  await page.getByLabel('Note for Chitra Menon').pressSequentially('Soft hands', { delay: 40 });
+  await button(page, 'fielding 4 stars').click();
+  await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Note for Chitra Menon')).toHaveValue('Soft hands');
+  await expect(tick(page, 'Chitra Menon')).toHaveAccessibleName('Mark Chitra Menon absent');
+  await expect
+    .poll(async () => (await storedTrainingOf(academyId)).entries)
+    .toEqual([
+      {
+        player: 'Chitra Menon',
+        present: true,
+        batting: null,
+        bowling: null,
+        fielding: 4,
+        fitness: null,
+        note: 'Soft hands',
+        shared_with_parent: false,
+      },
+    ]);
+
+  await button(page, 'Back').click();
+  await expect(page.getByText('The squad could not be marked present.')).toBeVisible();
+});
+
+test('the family sees the shared feedback and the attendance, never a private note', async ({
+  page,
+  browser,
+}) => {
+  const family = { email: 'rao.family@example.test', password: 'cover-drive-12' };
+  await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: COACH,
+    players: [{ name: 'Asha Rao', loginEmail: family.email }, { name: 'Bala Kumar' }],
+  });
+  await createConfirmedUser({ ...family, metadata: { full_name: 'Meera Rao', intent: 'family' } });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await page.goto('/(staff)/training');
+  await expect(page.getByText('2 active players will be marked present.')).toBeVisible();
+
+  // Two sessions today: feedback shared in the first, a private note and an absence in the second.
+  await startSession(page, ['Batting']);
+  await button(page, 'Asha Rao').click();
+  await button(page, 'batting 4 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Lovely high elbow');
+  await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
+  await expect(status(page, 'Saved')).toBeVisible();
+  await button(page, 'Back').click();
+  await startSession(page);
+  await tick(page, 'Asha Rao').click();
+  await button(page, 'Asha Rao').click();
+  await button(page, 'fielding 2 stars').click();
+  await page.getByLabel('Note for Asha Rao').fill('Talk to her about missing nets');
+  await expect(status(page, 'Saved')).toBeVisible();
+
+  const parent = await (await browser.newContext()).newPage();
+  await signInThroughUi(parent, family.email, family.password);
+  await expect(parent.getByText('Lovely high elbow')).toBeVisible();
+  await expect(parent.getByText('50% attendance')).toBeVisible();
+  await expect(parent.getByText(/^Training, /)).toHaveCount(1);
+  await expect(parent.getByText('Talk to her about missing nets')).toHaveCount(0);
+  await expect(parent.getByText('Bala Kumar')).toHaveCount(0);
+  await parent.context().close();
 });

@@ -327,3 +327,32 @@ values
   ('Marina Cricket Academy', null, 'Chennai', 'Tamil Nadu', 'India', 'approved', null,
    'hello@marina.demo.tovandi.test', null, '5 Beach Road, Triplicane', null, null, true,
    'Spin bowling and batting against spin, six evenings a week.', '{}', 'Write to us for a trial slot.');
+
+-- Squad and player records: players who have left (listed under "Everyone"), a family invited
+-- but not signed up, and notes and charts of both kinds for a player the family cannot see yet.
+do $$
+declare
+  a1 uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
+  u_coach uuid := (select id from auth.users where email = 'coach@demo.tovandi.test');
+  invited uuid := (select id from public.players where academy_id = a1 and full_name = 'Reyansh Gokhale');
+begin
+  insert into public.players (academy_id, full_name, date_of_birth, playing_role, guardian_name, guardian_phone,
+    login_email, is_active, created_at) values
+    (a1, 'Pranav Ketkar', '2007-04-12', 'bowler', 'Sunil Ketkar', '+91 98220 00031', 'ketkar.family@demo.tovandi.test',
+     false, now() - interval '400 days'),
+    (a1, 'Mihir Gadgil', '2008-09-03', 'batter', null, null, null, false, now() - interval '380 days'),
+    (a1, 'Sanika Limaye', null, null, 'Rekha Limaye', '+91 98220 00033', null, false, now() - interval '200 days');
+
+  insert into public.coach_notes (academy_id, player_id, kind, body, shared_with_parent, created_by, created_at) values
+    (a1, invited, 'advice', 'Stay side-on through the delivery stride.', true, u_coach, now() - interval '9 days'),
+    (a1, invited, 'work_on', 'Calling between the wickets: say yes or no early.', false, u_coach, now() - interval '1 day');
+
+  insert into public.player_charts (academy_id, player_id, kind, label, chart_date, data, shared_with_parent, created_at) values
+    (a1, invited, 'wagon', 'vs Deccan Strikers', current_date - 3,
+     '{"hand":"left","shots":[{"angle":80,"dist":0.9,"runs":4},{"angle":100,"dist":0.55,"runs":1},{"angle":200,"dist":0.3,"runs":0},{"angle":280,"dist":1,"runs":6},{"angle":30,"dist":0.7,"runs":2}]}',
+     false, now() - interval '3 days'),
+    (a1, invited, 'pitch', 'Short-ball drill', current_date - 2,
+     '{"hand":"left","balls":[{"line":0.52,"length":0.72,"result":"runs"},{"line":0.48,"length":0.8,"result":"dot"},{"line":0.6,"length":0.68,"result":"beaten"}]}',
+     true, now() - interval '2 days');
+end
+$$;

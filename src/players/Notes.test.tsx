@@ -24,7 +24,10 @@ function answers(insert: Answer = { data: null, error: null }) {
     if (c.op === 'insert') {
       if (!insert.error) {
         const row = c.payload as { kind: string; body: string; shared_with_parent: boolean };
-        stored = [note(`n${stored.length + 1}`, row.kind, row.body, row.shared_with_parent), ...stored];
+        stored = [
+          note(`n${stored.length + 1}`, row.kind, row.body, row.shared_with_parent),
+          ...stored,
+        ];
       }
       return insert;
     }
@@ -78,12 +81,21 @@ test('adding sends the trimmed row, empties the text, keeps kind and switch, and
   expect(writes().map((w) => [w.table, w.payload])).toEqual([
     [
       'coach_notes',
-      { academy_id: 'a1', player_id: 'p1', kind: 'strength', body: 'Great catching today.', shared_with_parent: false },
+      {
+        academy_id: 'a1',
+        player_id: 'p1',
+        kind: 'strength',
+        body: 'Great catching today.',
+        shared_with_parent: false,
+      },
     ],
   ]);
   expect(screen.getByLabelText('Note').props.value).toBe('');
   expect(screen.getByText('Only coaches see this note')).toBeTruthy();
-  expect(screen.getAllByText(/^(STRENGTH|WORK ON)$/).map((t) => t.props.children)).toEqual(['STRENGTH', 'WORK ON']);
+  expect(screen.getAllByText(/^(STRENGTH|WORK ON)$/).map((t) => t.props.children)).toEqual([
+    'STRENGTH',
+    'WORK ON',
+  ]);
   // The next note keeps the chosen kind.
   fireEvent.changeText(screen.getByLabelText('Note'), 'Second.');
   fireEvent.press(screen.getByRole('button', { name: 'Add note' }));

@@ -5,7 +5,14 @@ import { Alert, Button, C, Card, Field, F, Press, R, S, success, T } from '@/des
 import { friendlyError, shortDate, supabase } from '@/session';
 import { ShareSwitch } from '@/staff/ShareSwitch';
 
-import { type CoachNote, NOTE_KINDS, type NoteKind, noteKind, noteRow, sharedCaption } from './notes';
+import {
+  type CoachNote,
+  NOTE_KINDS,
+  type NoteKind,
+  noteKind,
+  noteRow,
+  sharedCaption,
+} from './notes';
 
 interface Props {
   academyId: string;

@@ -13,6 +13,8 @@ const mockRoute = { id: 'new' };
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockRoute,
+  useRouter: () => ({ push: jest.fn() }),
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
 }));
 jest.mock('@/session/SessionProvider', () => ({
@@ -33,12 +35,14 @@ const stored = {
 function answers(player: unknown, write: Answer = { data: [{ id: 'p1' }], error: null }) {
   return (c: Call): Answer => {
     if (c.op !== 'select') return write;
-    if (c.table === 'players') return player ? { data: player } : { data: null, error: { message: 'none' } };
+    if (c.table === 'players')
+      return player ? { data: player } : { data: null, error: { message: 'none' } };
     return { data: [] };
   };
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
@@ -153,16 +157,26 @@ describe('the active switch', () => {
         confirm: 'Mark inactive',
       },
     ],
-    [false, 'Make active again', { title: 'Make active again?', message: '', confirm: 'Make active' }],
+    [
+      false,
+      'Make active again',
+      { title: 'Make active again?', message: '', confirm: 'Make active' },
+    ],
   ])('active %s: %s asks, sends only the flag and goes back', async (active, button, dialog) => {
     reset(answers({ ...stored, is_active: active }));
     (confirmDialog as jest.Mock).mockResolvedValueOnce(true);
     renderScreen(<PlayerEdit />);
     fireEvent.press(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect(confirmDialog).toHaveBeenCalledWith(expect.objectContaining({ ...dialog, cancel: 'Cancel' }));
+    expect(confirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ ...dialog, cancel: 'Cancel' }),
+    );
     const [w] = writes();
-    expect([w.op, w.filters, w.payload]).toEqual(['update', [['eq', 'id', 'p1']], { is_active: !active }]);
+    expect([w.op, w.filters, w.payload]).toEqual([
+      'update',
+      [['eq', 'id', 'p1']],
+      { is_active: !active },
+    ]);
   });
 
   test('cancelling changes nothing', async () => {
@@ -183,7 +197,9 @@ describe('the active switch', () => {
     type('Parent or guardian', ' Meera Rao ');
     press('Mark as inactive');
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect((confirmDialog as jest.Mock).mock.calls[0][0].message).toMatch(/unsaved changes .* saved/);
+    expect((confirmDialog as jest.Mock).mock.calls[0][0].message).toMatch(
+      /unsaved changes .* saved/,
+    );
     expect(writes()[0].payload).toEqual({
       full_name: 'Asha Rao',
       date_of_birth: '2011-08-21',
@@ -201,7 +217,9 @@ describe('the active switch', () => {
     await screen.findByDisplayValue('2011-08-21');
     type('Date of birth', '21-08-2011');
     press('Mark as inactive');
-    expect(screen.getByText('Write the date of birth as YYYY-MM-DD, or leave it empty.')).toBeTruthy();
+    expect(
+      screen.getByText('Write the date of birth as YYYY-MM-DD, or leave it empty.'),
+    ).toBeTruthy();
     expect(confirmDialog).not.toHaveBeenCalled();
     expect(writes()).toEqual([]);
   });

@@ -21,6 +21,7 @@ import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, ROLE_LABELS, supabase, useSession } from '@/session';
 import { backOr } from '@/shell/backOr';
 
+import { Charts } from './Charts';
 import { Notes } from './Notes';
 import type { Player } from './player';
 import {
@@ -224,16 +225,11 @@ export default function PlayerEdit() {
             scores, ratings and shared notes.
           </T>
         </Card>
-        <Button
-          kind="primary"
-          title="Save player"
-          busy={busy}
-          onPress={save}
-          style={styles.save}
-        />
+        <Button kind="primary" title="Save player" busy={busy} onPress={save} style={styles.save} />
         {loaded ? (
           <>
             <Notes academyId={loaded.academy_id} playerId={loaded.id} />
+            <Charts academyId={loaded.academy_id} playerId={loaded.id} name={loaded.full_name} />
             <Button
               small
               kind="ghost"

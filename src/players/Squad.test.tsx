@@ -24,7 +24,9 @@ test('an academy without players is invited to add one, with the website for imp
   renderScreen(<Squad />);
   await screen.findByText('Add your first player');
   expect(
-    screen.getByText('Add players one by one here. To import an Excel sheet, use the portal on site.test.'),
+    screen.getByText(
+      'Add players one by one here. To import an Excel sheet, use the portal on site.test.',
+    ),
   ).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Everyone' }));
   fireEvent.press(screen.getByRole('button', { name: 'Add a player' }));
@@ -34,10 +36,7 @@ test('an academy without players is invited to add one, with the website for imp
 
 test('search and filter act on the loaded list; a row opens its player', async () => {
   reset((): Answer => ({
-    data: [
-      { ...aPlayer('p1', 'Asha Rao'), is_public: true },
-      aPlayer('p2', 'Bala Kumar', false),
-    ],
+    data: [{ ...aPlayer('p1', 'Asha Rao'), is_public: true }, aPlayer('p2', 'Bala Kumar', false)],
   }));
   renderScreen(<Squad />);
   await screen.findByText('Asha Rao');

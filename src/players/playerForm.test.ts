@@ -9,7 +9,11 @@ import {
   playerValues,
 } from './playerForm';
 
-const form = (f: Partial<PlayerForm>): PlayerForm => ({ ...EMPTY_PLAYER_FORM, fullName: 'Asha Rao', ...f });
+const form = (f: Partial<PlayerForm>): PlayerForm => ({
+  ...EMPTY_PLAYER_FORM,
+  fullName: 'Asha Rao',
+  ...f,
+});
 
 test('the values are cleaned: trimmed, lower-cased e-mail, empty as none', () => {
   expect(
@@ -56,9 +60,18 @@ test.each([
 });
 
 test('a stored player fills the form with empty text for nothing and round-trips unchanged', () => {
-  const p = { ...aPlayer('p1', 'Asha Rao'), playing_role: 'batter' as const, login_email: 'a@x.test' };
+  const p = {
+    ...aPlayer('p1', 'Asha Rao'),
+    playing_role: 'batter' as const,
+    login_email: 'a@x.test',
+  };
   const f = formOf(p);
-  expect(f).toEqual({ ...EMPTY_PLAYER_FORM, fullName: 'Asha Rao', loginEmail: 'a@x.test', role: 'batter' });
+  expect(f).toEqual({
+    ...EMPTY_PLAYER_FORM,
+    fullName: 'Asha Rao',
+    loginEmail: 'a@x.test',
+    role: 'batter',
+  });
   expect(hasUnsavedEdits(f, p)).toBe(false);
   // Spaces the save would trim are no edit; a changed letter case of the e-mail neither.
   expect(hasUnsavedEdits({ ...f, fullName: 'Asha Rao  ', loginEmail: 'A@x.test' }, p)).toBe(false);

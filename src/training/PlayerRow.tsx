@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Avatar, C, Card, F, Icon, R, S, T, tap } from '@/design';
@@ -36,6 +36,9 @@ export const PlayerRow = memo(function PlayerRow({
   const present = !!entry?.present;
   const shared = !!entry?.shared_with_parent;
   const id = player.id;
+  // Until the player's entry exists the input shows what was typed, so keystrokes made while
+  // the entry is being created are not reset to the empty note.
+  const [draft, setDraft] = useState('');
 
   return (
     <Card style={[styles.card, present ? null : styles.absent]}>
@@ -92,8 +95,11 @@ export const PlayerRow = memo(function PlayerRow({
             placeholderTextColor={C.muted}
             multiline
             maxLength={1000}
-            value={entry?.note ?? ''}
-            onChangeText={(note) => onChange(id, { note })}
+            value={entry ? (entry.note ?? '') : draft}
+            onChangeText={(note) => {
+              if (!entry) setDraft(note);
+              onChange(id, { note });
+            }}
             style={styles.note}
           />
           <Pressable
