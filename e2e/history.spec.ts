@@ -45,7 +45,8 @@ test('signing in from the guest area stops its polling, and signing out starts a
   await signIn(page);
   await expectArea(page, 'staff');
 
-  // Nothing of the guest area runs underneath: no public list is asked for any more.
+  // Nothing of the guest area stays underneath: its screens are gone, its list no longer asked for.
+  await expect(page.getByText('Join Tovandi')).toHaveCount(0);
   const polls: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('public_live_matches')) polls.push(r.url());

@@ -114,12 +114,33 @@ const Ground = memo(function Ground({ size, left }: { size: number; left: boolea
           opacity={0.55}
         />
         <Rect x={476} y={392} width={48} height={216} rx={6} fill="#D8C79B" />
-        <Line x1={466} x2={534} y1={FIELD.strikerY} y2={FIELD.strikerY} stroke={OFF_WHITE} strokeWidth={3} />
-        <Line x1={466} x2={534} y1={FIELD.bowlerY} y2={FIELD.bowlerY} stroke={OFF_WHITE} strokeWidth={3} />
+        <Line
+          x1={466}
+          x2={534}
+          y1={FIELD.strikerY}
+          y2={FIELD.strikerY}
+          stroke={OFF_WHITE}
+          strokeWidth={3}
+        />
+        <Line
+          x1={466}
+          x2={534}
+          y1={FIELD.bowlerY}
+          y2={FIELD.bowlerY}
+          stroke={OFF_WHITE}
+          strokeWidth={3}
+        />
         <SideLabel x={left ? 820 : 180} text="OFF" />
         <SideLabel x={left ? 180 : 820} text="LEG" />
         <Circle cx={500} cy={FIELD.strikerY} r={14} fill={OFF_WHITE} />
-        <Circle cx={500} cy={FIELD.bowlerY + 12} r={16} fill={C.cherry} stroke={OFF_WHITE} strokeWidth={3} />
+        <Circle
+          cx={500}
+          cy={FIELD.bowlerY + 12}
+          r={16}
+          fill={C.cherry}
+          stroke={OFF_WHITE}
+          strokeWidth={3}
+        />
       </Svg>
     </View>
   );
@@ -239,7 +260,13 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       .onUpdate((e) => {
         'worklet';
         if (!editable.get()) return;
-        const step = moveTouch(touch.get(), e.translationX, e.translationY, scale.get(), mirrored.get());
+        const step = moveTouch(
+          touch.get(),
+          e.translationX,
+          e.translationY,
+          scale.get(),
+          mirrored.get(),
+        );
         touch.set(step.touch);
         drawnX.set(step.drawnX);
         drawnY.set(step.drawnY);

@@ -97,7 +97,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Two slips and a gully hunting the edge',
     bowler: 'pace',
     keeper: 'Wicketkeeper',
-    fielders: ['First slip', 'Second slip', 'Gully', 'Point', 'Cover', 'Mid-off', 'Mid-on', 'Square leg', 'Fine leg'],
+    fielders: [
+      'First slip',
+      'Second slip',
+      'Gully',
+      'Point',
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Square leg',
+      'Fine leg',
+    ],
   },
   {
     key: 'swing',
@@ -105,7 +115,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Three slips and a gully, cover drive invited',
     bowler: 'swing',
     keeper: 'Wicketkeeper',
-    fielders: ['First slip', 'Second slip', 'Third slip', 'Gully', 'Cover', 'Mid-off', 'Mid-on', 'Midwicket', 'Fine leg'],
+    fielders: [
+      'First slip',
+      'Second slip',
+      'Third slip',
+      'Gully',
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Midwicket',
+      'Fine leg',
+    ],
   },
   {
     key: 'left-arm-pace',
@@ -113,7 +133,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Angle across the batter, slips in place',
     bowler: 'left_arm_pace',
     keeper: 'Wicketkeeper',
-    fielders: ['First slip', 'Second slip', 'Third slip', 'Point', 'Cover', 'Mid-off', 'Mid-on', 'Backward square leg', 'Fine leg'],
+    fielders: [
+      'First slip',
+      'Second slip',
+      'Third slip',
+      'Point',
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Backward square leg',
+      'Fine leg',
+    ],
   },
   {
     key: 'off-spin',
@@ -121,7 +151,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Turning in: short leg, sweep covered',
     bowler: 'off_spin',
     keeper: 'Keeper up',
-    fielders: ['First slip', 'Short leg', 'Point', 'Cover', 'Mid-off', 'Mid-on', 'Midwicket', 'Deep square leg', 'Long-on'],
+    fielders: [
+      'First slip',
+      'Short leg',
+      'Point',
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Midwicket',
+      'Deep square leg',
+      'Long-on',
+    ],
   },
   {
     key: 'leg-spin',
@@ -129,7 +169,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Turning away: slip, packed off side, long-off',
     bowler: 'leg_spin',
     keeper: 'Keeper up',
-    fielders: ['First slip', 'Point', 'Cover', 'Extra cover', 'Mid-off', 'Mid-on', 'Square leg', 'Long-off', 'Deep midwicket'],
+    fielders: [
+      'First slip',
+      'Point',
+      'Cover',
+      'Extra cover',
+      'Mid-off',
+      'Mid-on',
+      'Square leg',
+      'Long-off',
+      'Deep midwicket',
+    ],
   },
   {
     key: 'left-arm-spin',
@@ -137,7 +187,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Silly point for the bat-pad, long-on back',
     bowler: 'left_arm_spin',
     keeper: 'Keeper up',
-    fielders: ['First slip', 'Silly point', 'Point', 'Cover', 'Extra cover', 'Mid-off', 'Mid-on', 'Midwicket', 'Long-on'],
+    fielders: [
+      'First slip',
+      'Silly point',
+      'Point',
+      'Cover',
+      'Extra cover',
+      'Mid-off',
+      'Mid-on',
+      'Midwicket',
+      'Long-on',
+    ],
   },
   {
     key: 'powerplay',
@@ -145,7 +205,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Only two outside the ring',
     phase: 'powerplay',
     keeper: 'Wicketkeeper',
-    fielders: ['First slip', 'Point', 'Cover', 'Mid-off', 'Mid-on', 'Midwicket', 'Square leg', 'Third man', 'Fine leg'],
+    fielders: [
+      'First slip',
+      'Point',
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Midwicket',
+      'Square leg',
+      'Third man',
+      'Fine leg',
+    ],
   },
   {
     key: 'middle',
@@ -153,7 +223,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Singles cut off, boundaries protected',
     phase: 'middle',
     keeper: 'Wicketkeeper',
-    fielders: ['Cover', 'Mid-off', 'Mid-on', 'Short fine leg', 'Deep point', 'Long-off', 'Long-on', 'Deep midwicket', 'Deep square leg'],
+    fielders: [
+      'Cover',
+      'Mid-off',
+      'Mid-on',
+      'Short fine leg',
+      'Deep point',
+      'Long-off',
+      'Long-on',
+      'Deep midwicket',
+      'Deep square leg',
+    ],
   },
   {
     key: 'death',
@@ -161,7 +241,17 @@ export const PRESETS: readonly Preset[] = [
     hint: 'Five on the rope for the yorker plan',
     phase: 'death',
     keeper: 'Wicketkeeper',
-    fielders: ['Point', 'Extra cover', 'Mid-off', 'Square leg', 'Third man', 'Long-off', 'Long-on', 'Deep midwicket', 'Fine leg'],
+    fielders: [
+      'Point',
+      'Extra cover',
+      'Mid-off',
+      'Square leg',
+      'Third man',
+      'Long-off',
+      'Long-on',
+      'Deep midwicket',
+      'Fine leg',
+    ],
   },
 ];
 
@@ -266,9 +356,7 @@ export function fieldChecks(
   const limit = ringLimit(format, phase);
   const warnings: string[] = [];
   if (limit !== null && outside > limit)
-    warnings.push(
-      `Only ${limit} fielders are allowed outside the ring here. You have ${outside}.`,
-    );
+    warnings.push(`Only ${limit} fielders are allowed outside the ring here. You have ${outside}.`);
   if (leg > 5) warnings.push(`No more than 5 fielders on the leg side. You have ${leg}.`);
   if (legBehind > 2)
     warnings.push(`No more than 2 fielders behind square on the leg side. You have ${legBehind}.`);

@@ -71,8 +71,15 @@ async function touch(id: string, moves: [number, number][]) {
   fireGestureHandler(getByGestureTestId(`fielder-${id}`), [
     { state: State.BEGAN, translationX: 0, translationY: 0 },
     { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    ...moves.map(([translationX, translationY]) => ({ state: State.ACTIVE, translationX, translationY })),
-    { state: State.END, ...(moves.length ? { translationX: moves.at(-1)![0], translationY: moves.at(-1)![1] } : {}) },
+    ...moves.map(([translationX, translationY]) => ({
+      state: State.ACTIVE,
+      translationX,
+      translationY,
+    })),
+    {
+      state: State.END,
+      ...(moves.length ? { translationX: moves.at(-1)![0], translationY: moves.at(-1)![1] } : {}),
+    },
   ]);
   await flush();
 }
@@ -117,7 +124,10 @@ describe('FieldBoard', () => {
   it('reports one new field on the drop, the others passed through', async () => {
     render(<Host />);
     const before = applyPreset(PRESETS[0]);
-    await touch('f4', Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]));
+    await touch(
+      'f4',
+      Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]),
+    );
     expect(changes).toHaveLength(1);
     const [next] = changes;
     expect(f(next, 'f4')).toEqual({ id: 'f4', x: 70, y: 430, player_id: null });
@@ -183,4 +193,3 @@ describe('FieldBoard', () => {
     expect(haptics.thud).not.toHaveBeenCalled();
   });
 });
-

@@ -36,16 +36,39 @@ describe('a touch on a fielder', () => {
       t = s.touch;
       last = s;
     }
-    expect([round(last.x), round(last.y)]).toEqual([round(420 + 85 / 0.35), round(700 - 25 / 0.35)]);
+    expect([round(last.x), round(last.y)]).toEqual([
+      round(420 + 85 / 0.35),
+      round(700 - 25 / 0.35),
+    ]);
   });
 
   it.each([
     // start, displacement in board units (k = 1), expected point
-    [[500, 500], [0, -2000], [500, 50]],
-    [[500, 500], [3000, 0], [950, 500]],
-    [[500, 500], [-600, -800], [230, 140]],
-    [[500, 500], [449, 0], [949, 500]],
-    [[100, 290], [0, 0], [101.57, 290.82]], // deep backward point itself is 451.8 out
+    [
+      [500, 500],
+      [0, -2000],
+      [500, 50],
+    ],
+    [
+      [500, 500],
+      [3000, 0],
+      [950, 500],
+    ],
+    [
+      [500, 500],
+      [-600, -800],
+      [230, 140],
+    ],
+    [
+      [500, 500],
+      [449, 0],
+      [949, 500],
+    ],
+    [
+      [100, 290],
+      [0, 0],
+      [101.57, 290.82],
+    ], // deep backward point itself is 451.8 out
   ])('from %p by %p stops inside the rope at %p', ([x, y], [dx, dy], [ex, ey]) => {
     const s = moveTouch(beginTouch(x, y, false), dx, dy, 1, false);
     expect([Math.round(s.x * 100) / 100, Math.round(s.y * 100) / 100]).toEqual([ex, ey]);

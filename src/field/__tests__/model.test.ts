@@ -70,8 +70,36 @@ describe('point tests', () => {
 
   // O outside ring, L leg side, B behind square, per spot in table order.
   const FLAGS = [
-    'B', 'B', 'B', 'B', 'B', 'B', 'LB', '', 'L', '', 'B', '', '', '', 'L',
-    'L', 'L', 'LB', 'LB', 'OB', 'OB', 'O', 'O', 'O', 'OL', 'OL', 'OL', 'OL', 'OLB', 'OLB',
+    'B',
+    'B',
+    'B',
+    'B',
+    'B',
+    'B',
+    'LB',
+    '',
+    'L',
+    '',
+    'B',
+    '',
+    '',
+    '',
+    'L',
+    'L',
+    'L',
+    'LB',
+    'LB',
+    'OB',
+    'OB',
+    'O',
+    'O',
+    'O',
+    'OL',
+    'OL',
+    'OL',
+    'OL',
+    'OLB',
+    'OLB',
   ];
   it('place every named spot where its name says', () => {
     const got = POSITIONS.map(
@@ -112,28 +140,47 @@ describe('presets', () => {
     ['powerplay', 5, 4, 2, 1, 2],
     ['middle', 4, 5, 5, 1, 5],
     ['death', 5, 4, 5, 1, 5],
-  ])('%s counts off %p leg %p outside %p leg-behind %p limit %p', (key, off, leg, outside, legBehind, limit) => {
-    const p = preset(key);
-    const field = applyPreset(p);
-    expect(field.map((f) => f.id)).toEqual(['wk', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7', 'f8', 'f9']);
-    expect(fieldChecks(field, 'T20', p.phase ?? null)).toEqual({
-      off,
-      leg,
-      outside,
-      legBehind,
-      limit,
-      warnings: [],
-    });
-    // every fielder stands on the spot it is named after
-    expect(field.map((f) => nearestSpot(f.x, f.y, f.id === 'wk').name)).toEqual([
-      p.keeper,
-      ...p.fielders,
-    ]);
-  });
+  ])(
+    '%s counts off %p leg %p outside %p leg-behind %p limit %p',
+    (key, off, leg, outside, legBehind, limit) => {
+      const p = preset(key);
+      const field = applyPreset(p);
+      expect(field.map((f) => f.id)).toEqual([
+        'wk',
+        'f1',
+        'f2',
+        'f3',
+        'f4',
+        'f5',
+        'f6',
+        'f7',
+        'f8',
+        'f9',
+      ]);
+      expect(fieldChecks(field, 'T20', p.phase ?? null)).toEqual({
+        off,
+        leg,
+        outside,
+        legBehind,
+        limit,
+        warnings: [],
+      });
+      // every fielder stands on the spot it is named after
+      expect(field.map((f) => nearestSpot(f.x, f.y, f.id === 'wk').name)).toEqual([
+        p.keeper,
+        ...p.fielders,
+      ]);
+    },
+  );
 
   it('six by bowler type, one each, then the three phases', () => {
     expect(PRESETS.map((p) => p.bowler ?? p.phase)).toEqual([
-      'pace', 'swing', 'left_arm_pace', 'off_spin', 'leg_spin', 'left_arm_spin',
+      'pace',
+      'swing',
+      'left_arm_pace',
+      'off_spin',
+      'leg_spin',
+      'left_arm_spin',
       ...Object.keys(PHASE_LABELS),
     ]);
   });
@@ -154,8 +201,16 @@ describe('presets', () => {
   it('the default field is the first preset without players', () => {
     expect(DEFAULT_PLACEMENTS).toEqual(applyPreset(PRESETS[0]));
     expect(DEFAULT_PLACEMENTS.map((p) => [p.id, p.x, p.y])).toEqual([
-      ['wk', 500, 335], ['f1', 462, 342], ['f2', 428, 352], ['f3', 350, 392], ['f4', 270, 430],
-      ['f5', 290, 540], ['f6', 420, 700], ['f7', 580, 700], ['f8', 730, 430], ['f9', 700, 105],
+      ['wk', 500, 335],
+      ['f1', 462, 342],
+      ['f2', 428, 352],
+      ['f3', 350, 392],
+      ['f4', 270, 430],
+      ['f5', 290, 540],
+      ['f6', 420, 700],
+      ['f7', 580, 700],
+      ['f8', 730, 430],
+      ['f9', 700, 105],
     ]);
     expect(Object.isFrozen(DEFAULT_PLACEMENTS)).toBe(true);
   });
@@ -165,9 +220,7 @@ describe('fieldChecks', () => {
   it('the middle preset in an ODI allows four outside the ring', () => {
     const c = fieldChecks(applyPreset(preset('middle')), 'ODI', 'middle');
     expect(c.limit).toBe(4);
-    expect(c.warnings).toEqual([
-      'Only 4 fielders are allowed outside the ring here. You have 5.',
-    ]);
+    expect(c.warnings).toEqual(['Only 4 fielders are allowed outside the ring here. You have 5.']);
   });
 
   it('gives every warning in order, and leaves the keeper out', () => {
@@ -222,9 +275,9 @@ describe('stored form', () => {
       player_id: i % 2 ? `p${i}` : null,
     }));
     const back = fromStored(JSON.parse(JSON.stringify(toStored(field))));
-    expect(back.map((p) => ({ ...p, x: Math.round(p.x * 1e6) / 1e6, y: Math.round(p.y * 1e6) / 1e6 }))).toEqual(
-      field.map((p) => ({ ...p, x: Math.round(p.x), y: Math.round(p.y) })),
-    );
+    expect(
+      back.map((p) => ({ ...p, x: Math.round(p.x * 1e6) / 1e6, y: Math.round(p.y * 1e6) / 1e6 })),
+    ).toEqual(field.map((p) => ({ ...p, x: Math.round(p.x), y: Math.round(p.y) })));
   });
 
   it.each([
@@ -247,24 +300,37 @@ describe('stored form', () => {
       { id: 'f1', x: 90, y: 90, player_id: 'bala' },
       { id: 'f4', x: 40, y: 40, player_id: 12 },
     ]);
-    expect(field).toEqual([
-      at('f1', 100, 500, 'asha'),
-      at('f3', 300, 400),
-      at('f4', 400, 400),
-    ]);
+    expect(field).toEqual([at('f1', 100, 500, 'asha'), at('f3', 300, 400), at('f4', 400, 400)]);
   });
 
   it('keeps ten fielders of a list that is too long', () => {
-    const long = Array.from({ length: 14 }, (_, i) => ({ id: `f${i}`, x: 50, y: 50, player_id: null }));
+    const long = Array.from({ length: 14 }, (_, i) => ({
+      id: `f${i}`,
+      x: 50,
+      y: 50,
+      player_id: null,
+    }));
     expect(fromStored(long).map((p) => p.id)).toEqual(long.slice(0, 10).map((p) => p.id));
   });
 
   it.each([
     // stored x, y → read x, y
-    [[10, 29], [100, 290]], // deep backward point, 451.8 out, is inside the rope
-    [[50, 4], [500, 40]], // exactly on the rope
-    [[50, -200], [500, 50]], // far off the board, back on the ground above the striker
-    [[150, 50], [950, 500]],
+    [
+      [10, 29],
+      [100, 290],
+    ], // deep backward point, 451.8 out, is inside the rope
+    [
+      [50, 4],
+      [500, 40],
+    ], // exactly on the rope
+    [
+      [50, -200],
+      [500, 50],
+    ], // far off the board, back on the ground above the striker
+    [
+      [150, 50],
+      [950, 500],
+    ],
   ])('a fielder stored at %p reads as %p', ([sx, sy], [x, y]) => {
     const [p] = fromStored([{ id: 'f1', x: sx, y: sy, player_id: null }]);
     expect([p.x, p.y].map((v) => Math.round(v * 1000) / 1000)).toEqual([x, y]);
