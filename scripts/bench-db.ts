@@ -81,6 +81,7 @@ async function main() {
     await benchMatchDetail(db);
     await benchLeaderboard(db);
     await benchDirectory(db);
+    await benchStaffHome(db);
   } finally {
     await db.close();
     await cluster?.stop();
@@ -329,6 +330,86 @@ async function benchDirectory(db: Database) {
     ),
   );
   await plan(db, 'list_public_academies', await functionBody(db, 'list_public_academies', []));
+}
+
+// The staff home's six reads as its coach sends them (three head counts, the live and next
+// match, the three newest enquiries), on a big academy and on a small one: the ratio shows
+// whether the reads grow with the academy.
+const HOME_READS: [string, string][] = [
+  [
+    'active players (count)',
+    'select count(*) from public.players where academy_id = $1 and is_active',
+  ],
+  [
+    'completed matches (count)',
+    `select count(*) from public.matches where academy_id = $1 and status = 'completed'`,
+  ],
+  [
+    'new enquiries (count)',
+    `select count(*) from public.admission_enquiries where academy_id = $1 and status = 'new'`,
+  ],
+  ['live match', `select id from public.matches where academy_id = $1 and status = 'live' limit 1`],
+  [
+    'next match',
+    `select id from public.matches where academy_id = $1 and status = 'scheduled' order by match_date asc limit 1`,
+  ],
+  [
+    'newest enquiries',
+    `select * from public.admission_enquiries where academy_id = $1 and status = 'new' order by created_at desc limit 3`,
+  ],
+];
+
+async function homeAcademy(
+  db: Database,
+  name: string,
+  players: number,
+  matches: number,
+  enquiries: number,
+) {
+  const { id } = await academyWithSquad(db, name, players);
+  await db.query(
+    `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode)
+     select $1, date '2020-01-01' + m, 'Us', 'Them',
+            case when m = 1 then 'live' when m % 10 = 0 then 'scheduled' else 'completed' end, 'summary'
+       from generate_series(1, $2) m`,
+    [id, matches],
+  );
+  await db.query(
+    `insert into public.admission_enquiries (academy_id, child_name, parent_name, parent_phone, status, created_at)
+     select $1, 'Child ' || e, 'Parent ' || e, '98200' || lpad(e::text, 5, '0'),
+            (array['new', 'contacted', 'trial_scheduled', 'enrolled', 'closed'])[1 + e % 5],
+            now() - e * interval '1 hour'
+       from generate_series(1, $2) e`,
+    [id, enquiries],
+  );
+  return { id, coach: await coachOf(db, id) };
+}
+
+async function benchStaffHome(db: Database) {
+  const big = await homeAcademy(db, 'Big Home Academy', 5000, 2000, 10000);
+  const small = await homeAcademy(db, 'Small Home Academy', 50, 20, 100);
+  await db.exec('analyze');
+  const round = (a: { id: string; coach: Record<string, unknown> }) =>
+    Promise.all(HOME_READS.map(([, sql]) => asRequest(db, a.coach, (tx) => tx.query(sql, [a.id]))));
+  const sample = async (a: typeof big) => {
+    const times: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const t0 = performance.now();
+      await round(a);
+      times.push(performance.now() - t0);
+    }
+    return median(times);
+  };
+  const bigMs = await sample(big);
+  const smallMs = await sample(small);
+  console.log(
+    `\nstaff home, one round of its six reads: 5,000 players, 2,000 matches, 10,000 enquiries ${ms(bigMs)}; ` +
+      `50 players ${ms(smallMs)}; ratio ${(bigMs / smallMs).toFixed(2)}`,
+  );
+  await asRequest(db, big.coach, async (tx) => {
+    for (const [title, sql] of HOME_READS)
+      await plan(tx, `staff home: ${title} (policy)`, sql, [big.id]);
+  });
 }
 
 main().catch((e) => {

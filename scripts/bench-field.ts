@@ -6,13 +6,7 @@
 //   npm run bench:field
 import { performance } from 'node:perf_hooks';
 
-import {
-  applyPreset,
-  fieldChecks,
-  nearestSpot,
-  PRESETS,
-  type Placement,
-} from '../src/field/model';
+import { applyPreset, fieldChecks, nearestSpot, PRESETS, type Placement } from '../src/field/model';
 
 const ROUNDS = 7;
 const FIELDS_PER_ROUND = 20_000;

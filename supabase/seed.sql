@@ -328,6 +328,39 @@ values
    'hello@marina.demo.tovandi.test', null, '5 Beach Road, Triplicane', null, null, true,
    'Spin bowling and batting against spin, six evenings a week.', '{}', 'Write to us for a trial slot.');
 
+-- Game plans: four more fields of the demo academy, straight from the presets, with squad
+-- players in their slots, for its staff and its captain (the demo captain account).
+do $$
+declare
+  a uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
+  -- active players by name: the slots below count in this order
+  sq uuid[] := array(select id from public.players where academy_id = a and is_active order by full_name);
+  t record;
+begin
+  for t in
+    select * from (values
+      ('New ball, pace vs RHB', 'T20', 'right', 'pace', 'powerplay',
+       'Full and straight early; slips stay until the ball stops swinging.',
+       '[{"id":"wk","x":50,"y":33.5,"p":11},{"id":"f1","x":46.2,"y":34.2,"p":1},{"id":"f2","x":42.8,"y":35.2,"p":2},{"id":"f3","x":35,"y":39.2,"p":3},{"id":"f4","x":27,"y":43,"p":4},{"id":"f5","x":29,"y":54,"p":5},{"id":"f6","x":42,"y":70,"p":6},{"id":"f7","x":58,"y":70,"p":7},{"id":"f8","x":73,"y":43,"p":8},{"id":"f9","x":70,"y":10.5,"p":9}]'),
+      ('Off-spin, keeper up', 'T20', 'left', 'off_spin', 'middle',
+       'Short leg in for the bat-pad; deep square back for the sweep.',
+       '[{"id":"wk","x":50,"y":39.2,"p":11},{"id":"f1","x":46.2,"y":34.2,"p":2},{"id":"f2","x":56.2,"y":43.2,"p":10},{"id":"f3","x":27,"y":43,"p":4},{"id":"f4","x":29,"y":54,"p":5},{"id":"f5","x":42,"y":70,"p":6},{"id":"f6","x":58,"y":70,"p":7},{"id":"f7","x":71,"y":56},{"id":"f8","x":94,"y":43,"p":12},{"id":"f9","x":63,"y":92,"p":13}]'),
+      ('Leg-spin vs RHB', 'ODI', 'right', 'leg_spin', 'middle', null,
+       '[{"id":"wk","x":50,"y":39.2,"p":11},{"id":"f1","x":46.2,"y":34.2,"p":1},{"id":"f2","x":27,"y":43,"p":3},{"id":"f3","x":29,"y":54,"p":4},{"id":"f4","x":34,"y":62},{"id":"f5","x":42,"y":70,"p":6},{"id":"f6","x":58,"y":70},{"id":"f7","x":73,"y":43,"p":8},{"id":"f8","x":37,"y":92,"p":9},{"id":"f9","x":89,"y":66,"p":14}]'),
+      ('Death overs, yorkers', 'T20', 'right', 'pace', 'death',
+       'Wide yorkers outside off; long-on and long-off on the rope.',
+       '[{"id":"wk","x":50,"y":33.5,"p":11},{"id":"f1","x":27,"y":43,"p":4},{"id":"f2","x":34,"y":62,"p":5},{"id":"f3","x":42,"y":70,"p":6},{"id":"f4","x":73,"y":43,"p":8},{"id":"f5","x":23,"y":15,"p":1},{"id":"f6","x":37,"y":92,"p":9},{"id":"f7","x":63,"y":92,"p":13},{"id":"f8","x":89,"y":66,"p":14},{"id":"f9","x":70,"y":10.5,"p":2}]')
+    ) as v(name, format, hand, bowler, phase, notes, slots)
+  loop
+    insert into public.game_plans (academy_id, name, format, batter_hand, bowler_type, phase, notes, placements)
+    select a, t.name, t.format, t.hand, t.bowler, t.phase, t.notes,
+      jsonb_agg(jsonb_build_object('id', e->'id', 'x', e->'x', 'y', e->'y',
+        'player_id', case when e ? 'p' then to_jsonb(sq[(e->>'p')::int]::text) else 'null'::jsonb end) order by n)
+    from jsonb_array_elements(t.slots::jsonb) with ordinality as s(e, n);
+  end loop;
+end
+$$;
+
 -- Squad and player records: players who have left (listed under "Everyone"), a family invited
 -- but not signed up, and notes and charts of both kinds for a player the family cannot see yet.
 do $$
@@ -354,5 +387,48 @@ begin
     (a1, invited, 'pitch', 'Short-ball drill', current_date - 2,
      '{"hand":"left","balls":[{"line":0.52,"length":0.72,"result":"runs"},{"line":0.48,"length":0.8,"result":"dot"},{"line":0.6,"length":0.68,"result":"beaten"}]}',
      true, now() - interval '2 days');
+end
+$$;
+
+-- Academy operations: a closed enquiry so the inbox shows every status; an academy the team
+-- has taken offline (the staff home's red banner); an approved academy outside India (local
+-- pricing); and an account that signed up as an academy and has not registered one yet.
+do $$
+declare
+  v_sahyadri uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
+  v_paused uuid;
+  v_abroad uuid;
+  u_paused uuid;
+  u_abroad uuid;
+begin
+  insert into public.admission_enquiries (academy_id, child_name, child_date_of_birth, parent_name, parent_phone,
+    parent_email, message, source, status, created_at) values
+    (v_sahyadri, 'Ira Gokhale', '2015-08-02', 'Nitin Gokhale', '9890055566', null,
+     'Only weekends work for us.', 'website', 'closed', now() - interval '30 days');
+
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('suspended@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Rahul Joshi', 'intent', 'academy'))
+  returning id into u_paused;
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('lanka@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Nuwan Perera', 'intent', 'academy'))
+  returning id into u_abroad;
+  insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data) values
+    ('register@demo.tovandi.test', extensions.crypt(current_setting('seed.demo_password'), extensions.gen_salt('bf')),
+     now(), jsonb_build_object('full_name', 'Anita Desai', 'intent', 'academy'));
+
+  insert into public.academies (name, city, district, country, status, status_note, created_by)
+  values ('Deccan Gymkhana Nets', 'Pune', 'Maharashtra', 'India', 'suspended',
+    'Your registration papers have expired. Send the new ones to the Tovandi team to go public again.', u_paused)
+  returning id into v_paused;
+  insert into public.academies (name, slug, city, district, country, status, tagline, created_by)
+  values ('Galle Cricket Nursery', 'galle-cricket-nursery', 'Galle', 'Southern Province', 'Sri Lanka', 'approved',
+    'Fast pitches, sea breeze, sharp cricket', u_abroad)
+  returning id into v_abroad;
+  insert into public.academy_members (academy_id, user_id, role) values
+    (v_paused, u_paused, 'admin'), (v_abroad, u_abroad, 'admin');
+  insert into public.players (academy_id, full_name, playing_role) values
+    (v_paused, 'Aniket Kale', 'batter'), (v_abroad, 'Kasun Silva', 'bowler'), (v_abroad, 'Dinesh Fernando', 'batter');
 end
 $$;

@@ -15,9 +15,19 @@ export interface PressProps {
   disabled?: boolean;
   haptic?: boolean;
   label?: string;
+  /** For a pill that is one of a choice: whether it is the chosen one. */
+  selected?: boolean;
 }
 
-export function Press({ onPress, children, style, disabled, haptic = true, label }: PressProps) {
+export function Press({
+  onPress,
+  children,
+  style,
+  disabled,
+  haptic = true,
+  label,
+  selected,
+}: PressProps) {
   const scale = useSharedValue(1);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const { outer, inner } = splitPressStyle(style);
@@ -30,6 +40,7 @@ export function Press({ onPress, children, style, disabled, haptic = true, label
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
       aria-disabled={onPress ? !!disabled : undefined}
+      aria-pressed={selected}
       onPressIn={() => {
         scale.set(withSpring(0.97, SPRING));
       }}

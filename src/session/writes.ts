@@ -15,19 +15,21 @@ export type CheckedResult =
 
 /**
  * Runs an update or delete (`supabase.from(t).update(v).eq(...)`, not awaited) and
- * fails it when no row was touched. Show a failure with `friendlyError(error)`.
+ * fails it when no row was touched. Show a failure with `friendlyError(error)`. `key` is
+ * the column the touched rows are named by, for a table whose key is not `id`.
  */
 export async function checkedWrite(
   write: Selectable,
   nothingTouched = NOTHING_SAVED,
+  key = 'id',
 ): Promise<CheckedResult> {
-  const { data, error } = await write.select('id');
+  const { data, error } = await write.select(key);
   if (error) {
     const message =
       typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
     return { error: { ...(error as object), message }, ids: [] };
   }
-  const rows = Array.isArray(data) ? (data as { id: unknown }[]) : [];
+  const rows = Array.isArray(data) ? (data as Record<string, unknown>[]) : [];
   if (rows.length === 0) return { error: { message: nothingTouched }, ids: [] };
-  return { error: null, ids: rows.map((r) => String(r.id)) };
+  return { error: null, ids: rows.map((r) => String(r[key])) };
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { migrate, openDatabase, seed, type Database, type Queryable } from '../../backend/src/db';
 import { hasPostgres, startPostgresCluster } from '../../backend/src/testing';
+import { fromStored, nearestSpot, PRESETS } from '../../src/field/model';
 
 let db: Database;
 before(async () => {
@@ -41,9 +42,12 @@ describe('demo data', () => {
       [
         ['captain@demo.tovandi.test', true, false],
         ['coach@demo.tovandi.test', true, false],
+        ['lanka@demo.tovandi.test', true, false],
         ['newacademy@demo.tovandi.test', true, false],
         ['owner@demo.tovandi.test', true, false],
         ['parent@demo.tovandi.test', true, false],
+        ['register@demo.tovandi.test', true, false],
+        ['suspended@demo.tovandi.test', true, false],
       ],
     );
   });
@@ -78,6 +82,37 @@ describe('demo data', () => {
     assert.deepEqual(rows, [{ same: true }]);
   });
 
+  it('staff of each demo academy see its approval state, and one account has none yet', async () => {
+    const academyOf = (email: string) =>
+      as(email, async (tx) => {
+        const { rows } = await tx.query<{ status: string; country: string; note: string | null }>(
+          `select a.status, a.country, a.status_note as note
+             from academy_members m join academies a on a.id = m.academy_id`,
+        );
+        return rows.map((r) => [r.status, r.country, r.note !== null]);
+      });
+    assert.deepEqual(await academyOf('owner@demo.tovandi.test'), [['approved', 'India', false]]);
+    assert.deepEqual(await academyOf('newacademy@demo.tovandi.test'), [
+      ['pending', 'India', false],
+    ]);
+    assert.deepEqual(await academyOf('suspended@demo.tovandi.test'), [
+      ['suspended', 'India', true],
+    ]);
+    assert.deepEqual(await academyOf('lanka@demo.tovandi.test'), [
+      ['approved', 'Sri Lanka', false],
+    ]);
+    assert.deepEqual(await academyOf('register@demo.tovandi.test'), []);
+    const statuses = await as('owner@demo.tovandi.test', (tx) =>
+      tx.query<{ status: string }>(
+        'select distinct status from admission_enquiries order by status',
+      ),
+    );
+    assert.deepEqual(
+      statuses.rows.map((r) => r.status),
+      ['closed', 'contacted', 'enrolled', 'new', 'trial_scheduled'],
+    );
+  });
+
   it('the parent sees both children and what the coaches shared', async () => {
     await as('parent@demo.tovandi.test', async (tx) => {
       await tx.query('select public.claim_family_access()');
@@ -107,12 +142,42 @@ describe('demo data', () => {
         'select * from my_captain_academies()',
       );
       assert.equal(academies.rows.length, 1);
-      assert.equal(await count(tx, 'select 1 from game_plans'), 2);
+      assert.equal(await count(tx, 'select 1 from game_plans'), 6);
       assert.equal(
         await count(tx, 'select * from academy_squad_names($1)', [academies.rows[0].academy_id]),
         14,
       );
     });
+  });
+});
+
+describe('demo game plans', () => {
+  it('stand on preset fields with active squad players in their slots', async () => {
+    const { rows } = await db.query<{ name: string; placements: unknown; squad: string[] }>(
+      `select g.name, g.placements,
+              array(select p.id::text from players p where p.academy_id = g.academy_id and p.is_active) as squad
+         from game_plans g where g.name in ('New ball, pace vs RHB', 'Off-spin, keeper up',
+           'Leg-spin vs RHB', 'Death overs, yorkers') order by g.name`,
+    );
+    const presetOf = {
+      'Death overs, yorkers': 'death',
+      'Leg-spin vs RHB': 'leg-spin',
+      'New ball, pace vs RHB': 'new-ball',
+      'Off-spin, keeper up': 'off-spin',
+    } as Record<string, string>;
+    assert.equal(rows.length, 4);
+    for (const row of rows) {
+      const field = fromStored(row.placements);
+      const preset = PRESETS.find((p) => p.key === presetOf[row.name])!;
+      assert.deepEqual(
+        field.map((p) => nearestSpot(p.x, p.y, p.id === 'wk').name),
+        [preset.keeper, ...preset.fielders],
+        row.name,
+      );
+      const players = field.map((p) => p.player_id).filter((id) => id !== null);
+      assert.ok(players.length >= 8, row.name);
+      for (const id of players) assert.ok(row.squad.includes(id), `${row.name}: ${id}`);
+    }
   });
 });
 

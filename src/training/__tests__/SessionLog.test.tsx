@@ -290,3 +290,35 @@ test.each([
   expect(mockRouter.back).toHaveBeenCalledTimes(wentBack ? 1 : 0);
   if (shown) expect(screen.getByText(shown)).toBeTruthy();
 });
+
+test('reopened after a write failed, the log shows the unsaved change as made and sends it again', async () => {
+  let refuse = true;
+  open((c) =>
+    refuse ? { data: null, error: { message: 'offline' } } : { data: [{ id: idOf(c) }] },
+  );
+  await screen.findByText('Asha Rao');
+  fireEvent.press(tick('Asha Rao'));
+  await wait(600);
+  expect(status()).toBe('Not saved');
+  screen.unmount();
+
+  // The server still has her present; the screen shows the change that did not reach it.
+  renderScreen(<SessionLog />);
+  await screen.findByText('Asha Rao');
+  await wait(0);
+  expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+  expect(status()).toBe('Not saved');
+  // Opening the screen is a return to it: the failed entry went again.
+  expect(updates().map(idOf)).toEqual(['e1', 'e1']);
+
+  refuse = false;
+  fireEvent.press(tick('Bala Kumar'));
+  await wait(600);
+  expect(updates().map((c) => [idOf(c), (c.payload as { present: boolean }).present])).toEqual([
+    ['e1', false],
+    ['e1', false],
+    ['e2', false],
+    ['e1', false],
+  ]);
+  expect(status()).toBe('Saved');
+});
