@@ -40,8 +40,14 @@ test('signing in from the guest area stops its polling, and signing out starts a
   await expectArea(page, 'guest');
   await openTab(page, 'guest', 'Live');
   await openTab(page, 'guest', 'Sign in');
-  // The card's button; the tab bar's cell of the same name comes after it.
-  await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+  await expect(page.getByText('Join Tovandi')).toBeVisible();
+  // The card's button; the tab bar's cell of the same name comes after it, and tabs left
+  // behind stay in the page, hidden.
+  await page
+    .getByRole('button', { name: 'Sign in', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await signIn(page);
   await expectArea(page, 'staff');
 

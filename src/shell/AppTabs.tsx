@@ -1,6 +1,8 @@
-import { Tabs } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 
 import { C } from '@/design';
+import { useSession } from '@/session';
+import type { Mode } from '@/session/roles';
 
 import { Bar } from './Bar';
 import type { Tab } from './tabs';
@@ -8,7 +10,15 @@ import type { Tab } from './tabs';
 // Every tab is declared in the list's order, so the first tab (where Android's back returns)
 // and the routes' order follow the list rather than the route files' names. A tab whose route
 // file does not exist yet has no cell (see `barCells`).
-export function AppTabs({ tabs }: { tabs: Tab[] }) {
+//
+// A history entry left from before a sign-in, a sign-out or a switch (the browser keeps them)
+// goes through the gate to the area the user is in now: a signed-in user never sees the guest
+// tabs or another area, a signed-out one never the staff or family area. The guest tabs stay
+// open to anyone signed out, as links to them are shared.
+export function AppTabs({ tabs, area }: { tabs: Tab[]; area: Exclude<Mode, null> }) {
+  const { ready, session, mode } = useSession();
+  const elsewhere = area === 'guest' ? !!session && mode !== null : mode !== area;
+  if (ready && elsewhere) return <Redirect href="/" />;
   return (
     <Tabs
       backBehavior="firstRoute"
