@@ -38,6 +38,16 @@ test('a user who signed up as an academy registers it and lands on its pending d
   await expect(page.getByText('No new registration requests.', { exact: false })).toBeVisible();
   await expect(button(page, 'New match')).toBeVisible();
   await expect(page.getByText('Register your academy')).toHaveCount(0);
+
+  // Registered outside India, the academy is offered quotes in its own currency.
+  await button(page, 'More').last().click();
+  await button(page, 'Plans and pricing').click();
+  await expect(
+    page.getByText(
+      'For academies in Sri Lanka, our team quotes every plan in your local currency.',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Request a quote')).toBeVisible();
 });
 
 test('an approved academy shows its counters, the live and the next match, and opens them', async ({

@@ -179,7 +179,12 @@ test('a captain opens the plans and edits one; a captain of another academy reac
   await expect(page.getByText('Saved "Spin squeeze".')).toBeVisible();
   await button(page, 'Back').click();
   await expect(page.getByText('Spin squeeze', { exact: true })).toBeVisible();
-  await button(page, 'Spin squeeze').click();
+  // a press on a thumbnail's fielder stays with the fielder; beside the board it opens the plan
+  const keeper = (await page.getByRole('img', { name: 'Keeper up' }).last().boundingBox())!;
+  await page.mouse.click(keeper.x + keeper.width / 2, keeper.y + keeper.height / 2);
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/gameplans$/);
+  await seen(page, 'Spin squeeze').click();
   await expect(page).toHaveURL(/\/gameplans\/[0-9a-f-]{36}\?academy=/);
   const planPath = new URL(page.url()).pathname;
   await button(page, 'Back').click();
@@ -196,7 +201,7 @@ test('a captain opens the plans and edits one; a captain of another academy reac
   await captainOpensPlans(captain);
   await expect(captain.getByText('Kaveri Cricket Academy · 1 of 10 plans saved')).toBeVisible();
   await expect(captain.getByText('Team captains')).toHaveCount(0);
-  await button(captain, 'Spin squeeze').click();
+  await seen(captain, 'Spin squeeze').click();
   await expect(captain.getByLabel('Plan name')).toHaveValue('Spin squeeze');
   await assign(captain, 'Short leg', 'Chitra Menon');
   await captain.getByLabel('Notes').fill('Short leg in from the first ball.');

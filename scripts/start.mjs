@@ -42,10 +42,11 @@ backend.on('message', (msg) => {
   console.log(
     `Web app      http://localhost:${WEB_PORT}  (starting Expo; Ctrl-C stops everything)\n`,
   );
-  // The project's own Expo, not through npx, so that the signals reach the server itself.
-  const expo = join(root, 'node_modules', '.bin', 'expo');
+  // Expo's own CLI from the project, not through npx: npx does not pass a stop signal on, and
+  // Metro would keep the port after we exit.
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   children.add(
-    spawn(expo, ['start', '--web', '--port', String(WEB_PORT)], {
+    spawn(process.execPath, [cli, 'start', '--web', '--port', String(WEB_PORT)], {
       stdio: 'inherit',
       env: process.env,
     }),

@@ -7,7 +7,13 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import type { Mail } from '../../backend/src/server';
 
-import type { AcademyCreated, AcademySetup, MatchSetup, UserSetup } from './fixtureTypes';
+import type {
+  AcademyCreated,
+  AcademySetup,
+  EnquiryFiling,
+  MatchSetup,
+  UserSetup,
+} from './fixtureTypes';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -47,6 +53,16 @@ export const setupMatch = (match: MatchSetup) =>
 /** The admission enquiries an academy has received, oldest first, as stored. */
 export const enquiriesOf = (academyId: string) =>
   post<Record<string, string | null>[]>(`${FIXTURE_URL}/enquiries`, { academyId });
+
+/** Files an admission enquiry through the public procedure, as a visitor. */
+export const fileEnquiry = (enquiry: EnquiryFiling) =>
+  post<object>(`${FIXTURE_URL}/enquiries/file`, enquiry);
+
+/** The requests an academy has sent the platform team, oldest first. */
+export const supportRequestsOf = (academyId: string) =>
+  post<{ kind: string; subject: string; details: string }[]>(`${FIXTURE_URL}/support-requests`, {
+    academyId,
+  });
 
 export async function mails(): Promise<Mail[]> {
   return call<Mail[]>(`${BACKEND_URL}/__test/mailbox`);

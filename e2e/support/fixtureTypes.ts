@@ -45,3 +45,14 @@ export type MatchSetup = {
   /** Player ids picked for the match. */
   squad?: string[];
 };
+
+/** An admission enquiry as a parent files it through the public procedure. */
+export type EnquiryFiling = {
+  academyId: string;
+  child: string;
+  parent: string;
+  phone?: string;
+  email?: string;
+  dob?: string;
+  message?: string;
+};

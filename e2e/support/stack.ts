@@ -6,7 +6,13 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
 
-import type { AcademySetup, AcademyCreated, MatchSetup, UserSetup } from './fixtureTypes';
+import type {
+  AcademySetup,
+  AcademyCreated,
+  EnquiryFiling,
+  MatchSetup,
+  UserSetup,
+} from './fixtureTypes';
 import { storedTraining } from './trainingFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
@@ -134,6 +140,35 @@ async function main() {
             `select child_name, child_date_of_birth::text, parent_name, parent_phone, parent_email,
                     message, source, status
                from public.admission_enquiries where academy_id = $1 order by created_at`,
+            [academyId],
+          )
+        ).rows;
+      } else if (req.method === 'POST' && req.url === '/enquiries/file') {
+        // Filed as a visitor would: the public procedure, as the anonymous role.
+        const e = await body<EnquiryFiling>(req);
+        await backend.db.transaction(async (tx) => {
+          await tx.query(`select set_config('request.jwt.claims', '{"role":"anon"}', true)`);
+          await tx.exec('set local role anon');
+          await tx.query(
+            'select public.submit_admission_enquiry($1, $2, $3, $4, $5, $6, $7, true)',
+            [
+              e.academyId,
+              e.child,
+              e.dob ?? '',
+              e.parent,
+              e.phone ?? '',
+              e.email ?? '',
+              e.message ?? '',
+            ],
+          );
+        });
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/support-requests') {
+        const { academyId } = await body<{ academyId: string }>(req);
+        result = (
+          await backend.db.query(
+            `select kind, subject, details from public.support_requests
+              where academy_id = $1 order by created_at`,
             [academyId],
           )
         ).rows;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
@@ -22,6 +22,13 @@ export interface FieldBoardProps {
   names?: ReadonlyMap<string, string> | Record<string, string>;
   onDragging?: (dragging: boolean) => void;
 }
+
+// A browser presses a surrounding pressable from the click that ends a touch, so on the web
+// the fielder keeps its click too.
+const KEEP_CLICK =
+  Platform.OS === 'web'
+    ? ({ onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } as object)
+    : {};
 
 const OFF_WHITE = '#F4F1E6';
 const GRASS = '#1F5E36';
@@ -296,8 +303,12 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       <Animated.View
         accessibilityRole={onMove ? 'button' : 'image'}
         accessibilityLabel={shown.name}
-        aria-selected={onMove ? active : undefined}
+        aria-pressed={onMove ? active : undefined}
         style={[styles.token, { width: d, height: d }, place]}
+        // The touch is the fielder's alone: a card or a page around the board never gets it.
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        {...KEEP_CLICK}
       >
         <View
           style={[

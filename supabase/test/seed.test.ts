@@ -149,6 +149,48 @@ describe('demo data', () => {
       );
     });
   });
+
+  it("each family account's children have something on every part of the home", async () => {
+    for (const email of ['parent@demo.tovandi.test', 'captain@demo.tovandi.test']) {
+      await as(email, async (tx) => {
+        await tx.query('select public.claim_family_access()');
+        const { rows } = await tx.query<Record<string, string | number>>(
+          `select p.full_name,
+                  (select count(*)::int from coach_notes n where n.player_id = p.id) as notes,
+                  (select count(*)::int from player_charts c where c.player_id = p.id) as charts,
+                  (select count(*)::int from training_entries e
+                    where e.player_id = p.id and e.note is not null) as feedback,
+                  (select count(*)::int from scorecards s
+                    where s.player_id = p.id and s.batting_rating is not null) as rated
+             from players p order by p.full_name`,
+        );
+        assert.ok(rows.length > 0, email);
+        for (const r of rows)
+          for (const part of ['notes', 'charts', 'feedback', 'rated'])
+            assert.ok(Number(r[part]) > 0, `${email}: ${r.full_name} has no ${part}`);
+      });
+    }
+  });
+
+  it('the next match has its squad picked, and the rankings span more than one academy', async () => {
+    await as('coach@demo.tovandi.test', async (tx) => {
+      assert.equal(
+        await count(
+          tx,
+          `select 1 from match_players mp join matches m on m.id = mp.match_id
+            where m.status = 'scheduled'`,
+        ),
+        11,
+      );
+    });
+    for (const category of ['batting', 'bowling', 'allround']) {
+      const { rows } = await db.query<{ n: number }>(
+        'select count(distinct academy_name)::int as n from public.network_leaderboard($1)',
+        [category],
+      );
+      assert.ok(rows[0].n >= 2, category);
+    }
+  });
 });
 
 describe('demo game plans', () => {

@@ -1,0 +1,225 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Alert,
+  Button,
+  C,
+  Card,
+  Empty,
+  Pill,
+  Press,
+  R,
+  S,
+  Screen,
+  Segmented,
+  Sheet,
+  Skeleton,
+  success,
+  T,
+  TopBar,
+} from '@/design';
+import { openLink } from '@/platform/links';
+import { checkedWrite, friendlyError, shortDate, supabase, useSession } from '@/session';
+import { backOr } from '@/shell/backOr';
+import { ENQUIRY_STATUS, type EnquiryStatus } from '@/staff/constants';
+
+import { Chip } from './Chip';
+import {
+  type AdmissionEnquiry,
+  contactLinks,
+  EMPTY_SECTION,
+  inSection,
+  type Section,
+  SECTIONS,
+  sourceLabel,
+  STATUS_KEYS,
+  statusPill,
+  statusTone,
+} from './enquiries';
+
+export default function Registrations() {
+  const router = useRouter();
+  const { academy } = useSession();
+  const academyId = academy?.id;
+  const [enquiries, setEnquiries] = useState<AdmissionEnquiry[] | null>(null);
+  const [section, setSection] = useState<Section>('open');
+  const [open, setOpen] = useState<AdmissionEnquiry | null>(null);
+  const [message, setMessage] = useState('');
+  const current = useRef(academyId);
+  useEffect(() => {
+    current.current = academyId;
+  }, [academyId]);
+
+  const load = useCallback(async () => {
+    if (!academyId) return;
+    const { data } = await supabase
+      .from('admission_enquiries')
+      .select('*')
+      .eq('academy_id', academyId)
+      .order('created_at', { ascending: false });
+    // An answer for an academy switched away from meanwhile is not this inbox's.
+    if (current.current !== academyId) return;
+    setEnquiries((data ?? []) as AdmissionEnquiry[]);
+  }, [academyId]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const setStatus = async (enquiry: AdmissionEnquiry, status: EnquiryStatus) => {
+    const { error } = await checkedWrite(
+      supabase.from('admission_enquiries').update({ status }).eq('id', enquiry.id),
+    );
+    if (error) {
+      setMessage(friendlyError(error));
+      return;
+    }
+    success();
+    setOpen((o) => (o && o.id === enquiry.id ? { ...o, status } : o));
+    setEnquiries((list) => list?.map((e) => (e.id === enquiry.id ? { ...e, status } : e)) ?? list);
+  };
+
+  const shown = enquiries?.filter((e) => inSection(e, section)) ?? [];
+
+  return (
+    <View style={styles.fill}>
+      <TopBar title="Registrations" onBack={() => backOr('/(staff)/more')} />
+      <Screen onRefresh={load}>
+        <View style={styles.body}>
+          <Segmented
+            options={SECTIONS}
+            value={section}
+            onChange={(v: string) => setSection(v as Section)}
+          />
+          <View style={styles.gap} />
+          {message ? <Alert text={message} /> : null}
+          {enquiries === null ? (
+            <>
+              <Skeleton h={80} />
+              <Skeleton h={80} />
+            </>
+          ) : shown.length === 0 ? (
+            <Empty
+              icon="inbox"
+              title={EMPTY_SECTION[section]}
+              body="Registration requests from your website and the Find an Academy page appear here."
+            />
+          ) : (
+            shown.map((e) => (
+              <Card
+                key={e.id}
+                style={styles.card}
+                label={`Enquiry for ${e.child_name}`}
+                onPress={() => setOpen(e)}
+              >
+                <View style={styles.fill}>
+                  <T v="bodyStrong" numberOfLines={1}>
+                    {e.child_name}
+                  </T>
+                  <T v="small" numberOfLines={1}>
+                    {`${e.parent_name} · ${shortDate(e.created_at)}`}
+                  </T>
+                </View>
+                <Pill tone={statusTone(e.status)} text={statusPill(e.status)} />
+              </Card>
+            ))
+          )}
+        </View>
+      </Screen>
+      <Sheet open={!!open} onClose={() => setOpen(null)} title={open?.child_name}>
+        {open ? (
+          <EnquirySheet
+            enquiry={open}
+            onStatus={(status) => setStatus(open, status)}
+            onAddPlayer={() => {
+              setOpen(null);
+              router.push('/staff/player/new');
+            }}
+          />
+        ) : null}
+      </Sheet>
+    </View>
+  );
+}
+
+function EnquirySheet({
+  enquiry: e,
+  onStatus,
+  onAddPlayer,
+}: {
+  enquiry: AdmissionEnquiry;
+  onStatus: (status: EnquiryStatus) => void;
+  onAddPlayer: () => void;
+}) {
+  const born = e.child_date_of_birth ? `Born ${shortDate(e.child_date_of_birth)} · ` : '';
+  const links = contactLinks(e);
+  return (
+    <View>
+      <T v="small">{`${born}${sourceLabel(e.source)} · ${shortDate(e.created_at)}`}</T>
+      <Card style={styles.parent}>
+        <T v="eyebrow">PARENT</T>
+        <T v="bodyStrong" style={styles.parentName}>
+          {e.parent_name}
+        </T>
+        {e.message ? <T>{`“${e.message}”`}</T> : null}
+      </Card>
+      {links.length > 0 ? (
+        <View style={styles.links}>
+          {links.map((l) => (
+            <Button
+              key={l.label}
+              small
+              kind="light"
+              icon={l.icon}
+              title={l.label}
+              style={styles.fill}
+              onPress={() => openLink(l.url)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <T v="smallStrong" style={styles.statusLabel}>
+        Status
+      </T>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Status">
+        {STATUS_KEYS.map((key) => (
+          <Chip
+            key={key}
+            label={ENQUIRY_STATUS[key]}
+            on={e.status === key}
+            onPress={() => onStatus(key)}
+          />
+        ))}
+      </View>
+      {e.status === 'enrolled' ? (
+        <Press
+          style={styles.enrol}
+          onPress={onAddPlayer}
+          label={`Add ${e.child_name} to your squad`}
+        >
+          <T v="smallStrong" color={C.p800}>{`Add ${e.child_name} to your squad →`}</T>
+        </Press>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingTop: S.md },
+  gap: { height: S.lg },
+  card: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginBottom: S.md },
+  parent: { marginTop: S.md, gap: 4 },
+  parentName: { marginTop: 4 },
+  links: { flexDirection: 'row', gap: S.sm, marginTop: S.md },
+  statusLabel: { marginTop: S.lg, marginBottom: S.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm },
+  enrol: {
+    marginTop: S.lg,
+    padding: S.lg,
+    borderRadius: R.md,
+    backgroundColor: C.p50,
+  },
+});
