@@ -2,5 +2,5 @@ import { AppTabs } from '@/shell/AppTabs';
 import { FAMILY_TABS } from '@/shell/tabs';
 
 export default function FamilyTabs() {
-  return <AppTabs tabs={FAMILY_TABS} area="family" />;
+  return <AppTabs tabs={FAMILY_TABS} />;
 }

@@ -2,5 +2,5 @@ import { AppTabs } from '@/shell/AppTabs';
 import { STAFF_TABS } from '@/shell/tabs';
 
 export default function StaffTabs() {
-  return <AppTabs tabs={STAFF_TABS} area="staff" />;
+  return <AppTabs tabs={STAFF_TABS} />;
 }

@@ -9,6 +9,7 @@ const MODULE = join(__dirname, '..', 'chromium.mjs');
 
 /** Runs `findChromium` in a process that sees only the given settings. */
 function find(env: Record<string, string>) {
+  const only = { PATH: '/nonexistent', ...env } as unknown as NodeJS.ProcessEnv;
   return spawnSync(
     process.execPath,
     [
@@ -16,7 +17,7 @@ function find(env: Record<string, string>) {
       '-e',
       `import(${JSON.stringify(MODULE)}).then((m) => console.log(m.findChromium()))`,
     ],
-    { env: { PATH: '/nonexistent', ...env }, encoding: 'utf8' },
+    { env: only, encoding: 'utf8' },
   );
 }
 

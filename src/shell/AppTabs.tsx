@@ -2,10 +2,9 @@ import { Redirect, Tabs } from 'expo-router';
 
 import { C } from '@/design';
 import { useSession } from '@/session';
-import type { Mode } from '@/session/roles';
 
 import { Bar } from './Bar';
-import type { Tab } from './tabs';
+import { areaOf, type Tab } from './tabs';
 
 // Every tab is declared in the list's order, so the first tab (where Android's back returns)
 // and the routes' order follow the list rather than the route files' names. A tab whose route
@@ -15,8 +14,9 @@ import type { Tab } from './tabs';
 // goes through the gate to the area the user is in now: a signed-in user never sees the guest
 // tabs or another area, a signed-out one never the staff or family area. The guest tabs stay
 // open to anyone signed out, as links to them are shared.
-export function AppTabs({ tabs, area }: { tabs: Tab[]; area: Exclude<Mode, null> }) {
+export function AppTabs({ tabs }: { tabs: Tab[] }) {
   const { ready, session, mode } = useSession();
+  const area = areaOf(tabs);
   const elsewhere = area === 'guest' ? !!session && mode !== null : mode !== area;
   if (ready && elsewhere) return <Redirect href="/" />;
   return (
