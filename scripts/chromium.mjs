@@ -68,3 +68,11 @@ export function ensureChromium() {
   if (path) return path;
   throw new Error(INSTALL_CHROMIUM);
 }
+
+// The machine has no internet: keep the browser from reaching out.
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
