@@ -56,7 +56,10 @@ backend.on('message', (msg) => {
   console.log(
     `Web app      http://localhost:${WEB_PORT}  (starting Expo; Ctrl-C stops everything)\n`,
   );
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  // Expo's own CLI, not through npx: npx does not pass a stop signal on, and Metro would
+  // keep the port after we exit.
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const expo = spawn(process.execPath, [cli, 'start', '--web', '--port', String(WEB_PORT)], {
     stdio: 'inherit',
     env: process.env,
   });

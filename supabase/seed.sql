@@ -457,6 +457,7 @@ begin
                        'Arjun Bhosale', 'Ananya Kulkarni', 'Siddharth Pawar', 'Rohan Jadhav', 'Tanvi Shinde',
                        'Om Chavan');
 
+  update public.players set guardian_name = 'Sanjay Patil', guardian_phone = '+91 98220 00004' where id = kabir;
   insert into public.coach_notes (academy_id, player_id, kind, body, shared_with_parent, created_by, created_at) values
     (a1, kabir, 'strength', 'Quick hands behind the stumps; two sharp stumpings this month.', true, u_coach,
      now() - interval '6 days'),
@@ -493,10 +494,10 @@ begin
         team_total, not_out, legal_balls_bowled, runs_conceded, wickets, dot_balls)
       values (a3, m, c[k], v_runs, greatest(1, v_runs * 100 / (90 + (k * 17 + mi * 5) % 50)), v_runs / 10,
         v_runs / 30, 0, k = 3,
-        case when k in (2, 3, 5, 8) then 24 else 0 end,
-        case when k in (2, 3, 5, 8) then 20 + (k * 7 + mi * 3) % 15 else 0 end,
-        case when k in (2, 3, 5, 8) then (k + mi) % 3 + 1 else 0 end,
-        case when k in (2, 3, 5, 8) then 8 + (k + mi) % 5 else 0 end);
+        case when k in (1, 3, 5, 8) then 24 else 0 end,
+        case when k in (1, 3, 5, 8) then 20 + (k * 7 + mi * 3) % 15 else 0 end,
+        case when k in (1, 3, 5, 8) then (k + mi) % 3 + 1 else 0 end,
+        case when k in (1, 3, 5, 8) then 8 + (k + mi) % 5 else 0 end);
     end loop;
     update public.scorecards set team_total = v_total + 11 where match_id = m;
     update public.matches
