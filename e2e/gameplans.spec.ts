@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
 import {
@@ -59,15 +56,11 @@ async function assign(page: Page, fielder: string, player: string) {
   await expect(button(page, 'Change')).toBeVisible();
 }
 
-/** From the family home's captain card once that screen exists, else by the path. */
+/** The family home, where sign-in lands a captain, leads to the captain's plans. */
 async function captainOpensPlans(page: Page) {
-  if (existsSync(join(__dirname, '..', 'app', '(family)', 'index.tsx'))) {
-    await page.goto('/(family)');
-    await button(page, 'Open game plans').click();
-  } else {
-    await page.goto('/gameplans');
-  }
-  await expect(page.getByText('Game plans', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText("You're a captain at Kaveri Cricket Academy")).toBeVisible();
+  await button(page, 'Open game plans').click();
+  await expect(page).toHaveURL(/\/gameplans\?academy=/);
 }
 
 async function addCaptain(page: Page, email: string) {

@@ -80,6 +80,7 @@ async function main() {
     await benchFinalize(db);
     await benchMatchDetail(db);
     await benchLeaderboard(db);
+    await benchFamilyHome(db);
     await benchDirectory(db);
     await benchStaffHome(db);
   } finally {
@@ -409,6 +410,149 @@ async function benchStaffHome(db: Database) {
   await asRequest(db, big.coach, async (tx) => {
     for (const [title, sql] of HOME_READS)
       await plan(tx, `staff home: ${title} (policy)`, sql, [big.id]);
+  });
+}
+
+/**
+ * The family home's reads for a parent of three, each child with 60 scorecards, 30 notes, 30
+ * entries, 12 charts and 2,000 attendance marks, among the leaderboard's players: each read
+ * one child's own rows as the gateway sends it, and its plan.
+ */
+async function benchFamilyHome(db: Database) {
+  const { id: academy, players } = await academyWithSquad(db, 'Family Academy', 3);
+  const { id: parentId } = await one<{ id: string }>(
+    db,
+    `insert into auth.users (email, email_confirmed_at) values ('three@bench.test', now()) returning id`,
+  );
+  await db.query('update public.players set parent_user_id = $1 where id = any($2::uuid[])', [
+    parentId,
+    players,
+  ]);
+  await db.transaction(async (tx) => {
+    await tx.exec('set local session_replication_role = replica');
+    await tx.query(
+      `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode)
+       select $1, date '2025-01-01' + i, 'Us', 'Them', 'completed', 'summary' from generate_series(1, 60) i`,
+      [academy],
+    );
+    await tx.query(
+      `insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, batting_rating)
+       select $1, m.id, p, 20, 18, 600 from public.matches m, unnest($2::uuid[]) p where m.academy_id = $1`,
+      [academy, players],
+    );
+    await tx.query(
+      `insert into public.training_sessions (academy_id, session_date)
+       select $1, date '2025-01-01' + i from generate_series(1, 30) i`,
+      [academy],
+    );
+    await tx.query(
+      `insert into public.training_entries (session_id, academy_id, player_id, batting, shared_with_parent)
+       select s.id, $1, p, 4, true from public.training_sessions s, unnest($2::uuid[]) p where s.academy_id = $1`,
+      [academy, players],
+    );
+    await tx.query(
+      `insert into public.coach_notes (academy_id, player_id, body, shared_with_parent)
+       select $1, p, 'Note ' || i, true from unnest($2::uuid[]) p, generate_series(1, 30) i`,
+      [academy, players],
+    );
+    await tx.query(
+      `insert into public.player_charts (academy_id, player_id, kind, data, shared_with_parent)
+       select $1, p, 'wagon', '{"hand":"right","shots":[]}', true from unnest($2::uuid[]) p, generate_series(1, 12) i`,
+      [academy, players],
+    );
+    await tx.query(
+      `insert into public.attendance (academy_id, player_id, session_date, status)
+       select $1, p, date '2020-01-01' + i, (array['present', 'late', 'absent'])[1 + i % 3]
+         from unnest($2::uuid[]) p, generate_series(1, 2000) i`,
+      [academy, players],
+    );
+    // Everyone else's records, so that the tables are the size of a real network.
+    await tx.query(
+      `insert into public.coach_notes (academy_id, player_id, body, shared_with_parent)
+       select p.academy_id, p.id, 'Note ' || i, i % 2 = 0
+         from public.players p, generate_series(1, 10) i where p.full_name like 'Network %'`,
+    );
+    await tx.query(
+      `insert into public.player_charts (academy_id, player_id, kind, data, shared_with_parent)
+       select p.academy_id, p.id, 'pitch', '{}', i % 2 = 0
+         from public.players p, generate_series(1, 3) i where p.full_name like 'Network %'`,
+    );
+    await tx.query(
+      `insert into public.training_sessions (academy_id, session_date)
+       select a.id, date '2025-01-01' + i
+         from public.academies a, generate_series(1, 10) i where a.name like 'Network Academy %'`,
+    );
+    await tx.query(
+      `insert into public.training_entries (session_id, academy_id, player_id, batting, shared_with_parent)
+       select s.id, s.academy_id, p.id, 3, true
+         from public.training_sessions s join public.players p on p.academy_id = s.academy_id
+        where p.full_name like 'Network %'`,
+    );
+  });
+  await db.exec('analyze');
+
+  const child = players[0];
+  const reads: [string, string][] = [
+    [
+      'scorecards of one child, newest 60, with the match',
+      `select s.id, s.runs, s.balls_faced, s.batting_rating,
+              (select json_build_object('match_date', m.match_date, 'opponent_name', m.opponent_name)
+                 from public.matches m where m.id = s.match_id) as match
+         from public.scorecards s where s.player_id = $1 order by s.created_at desc limit 60`,
+    ],
+    [
+      'shared coach notes of one child, newest 30',
+      `select id, kind, body, created_at from public.coach_notes
+        where player_id = $1 and shared_with_parent order by created_at desc limit 30`,
+    ],
+    [
+      'shared training entries of one child, newest 30, with the session',
+      `select e.id, e.batting, e.note,
+              (select json_build_object('session_date', t.session_date, 'focus', t.focus)
+                 from public.training_sessions t where t.id = e.session_id) as session
+         from public.training_entries e
+        where e.player_id = $1 and e.shared_with_parent order by e.created_at desc limit 30`,
+    ],
+    [
+      'shared charts of one child, newest 12',
+      `select id, kind, label, chart_date, data from public.player_charts
+        where player_id = $1 and shared_with_parent order by chart_date desc limit 12`,
+    ],
+    [
+      'attended marks of one child (head count)',
+      `select count(*) from public.attendance where player_id = $1 and status in ('present', 'late')`,
+    ],
+    [
+      'all marks of one child (head count)',
+      'select count(*) from public.attendance where player_id = $1',
+    ],
+  ];
+  const parent = { sub: parentId, role: 'authenticated' };
+  const childReads = () =>
+    asRequest(db, parent, async (tx) => {
+      for (const [, sql] of reads) await tx.query(sql, [child]);
+    });
+  const familyReads = () =>
+    asRequest(db, parent, async (tx) => {
+      for (const p of players) for (const [, sql] of reads) await tx.query(sql, [p]);
+    });
+  const samples = async (fn: () => Promise<unknown>) => {
+    const xs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t0 = performance.now();
+      await fn();
+      xs.push(performance.now() - t0);
+    }
+    return median(xs);
+  };
+  const one_ = await samples(childReads);
+  const three = await samples(familyReads);
+  console.log(
+    `\nfamily home reads: three children take ${(three / one_).toFixed(2)}x one child's (${ms(one_)} for one)`,
+  );
+  await asRequest(db, parent, async (tx) => {
+    for (const [title, sql] of reads)
+      await plan(tx, `family home: ${title} (policy)`, sql, [child]);
   });
 }
 

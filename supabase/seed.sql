@@ -511,3 +511,72 @@ begin
   end loop;
 end
 $$;
+
+-- Family home and rankings: rated public players at two more academies, so every ranking
+-- category fills its podium and a list from more than one academy.
+do $$
+declare
+  ac record;
+  squad uuid[];
+  m uuid;
+  mi integer;
+  k integer;
+  v_runs integer;
+  v_total integer;
+begin
+  for ac in
+    select a.id, a.name, x.team, x.names, x.opponents
+      from (values
+        ('cauvery-cricket-school', 'Cauvery U-16',
+         array['Manish Gowda', 'Keerthi Rao', 'Pranav Hegde', 'Rahul Shetty', 'Divya Kamath', 'Nandan Bhat', 'Suhas Rai'],
+         array['Malleshwaram CC', 'Jayanagar Juniors', 'Whitefield Warriors', 'Indiranagar XI']),
+        ('marine-drive-cricket-academy', 'Marine Drive Colts',
+         array['Zoya Merchant', 'Parth Mehta', 'Aryan Nair', 'Kavya Iyer', 'Neil D''Souza'],
+         array['Shivaji Park Gymkhana', 'Dadar Union', 'Matunga Masters', 'Bandra Blues'])
+      ) as x(slug, team, names, opponents)
+      join public.academies a on a.slug = x.slug
+  loop
+    -- The squad: players already on the books keep their rows; the rest join, all public.
+    insert into public.players (academy_id, full_name, playing_role, is_public)
+    select ac.id, n, (array['batter', 'bowler', 'all_rounder'])[1 + (i::integer - 1) % 3], true
+      from unnest(ac.names) with ordinality as x(n, i)
+     where not exists (select 1 from public.players p where p.academy_id = ac.id and p.full_name = x.n);
+    select array_agg(p.id order by x.i) into squad
+      from unnest(ac.names) with ordinality as x(n, i)
+      join public.players p on p.academy_id = ac.id and p.full_name = x.n;
+
+    for mi in 1 .. 4 loop
+      insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name,
+        opposition_strength, status, scoring_mode, overs_limit, is_public, created_at)
+      values (ac.id, current_date - (60 - mi * 11), 'Inter-city Junior Cup', ac.team, ac.opponents[mi],
+        (array[50, 70, 30, 90])[mi], 'scheduled', 'summary', 20, true,
+        now() - interval '70 days' + mi * interval '11 days')
+      returning id into m;
+      insert into public.match_players (academy_id, match_id, player_id)
+      select ac.id, m, x from unnest(squad) x;
+      v_total := 0;
+      for k in 1 .. array_length(squad, 1) loop
+        v_runs := (k * 23 + mi * 19 + length(ac.team)) % 41 + 4 + case when k <= 2 then 30 else 0 end;
+        v_total := v_total + v_runs;
+        insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, fours, sixes,
+          team_total, not_out, legal_balls_bowled, runs_conceded, wickets, dot_balls, created_at)
+        values (ac.id, m, squad[k], v_runs, greatest(4, v_runs * 100 / (90 + (k * 17 + mi * 11) % 70)),
+          v_runs / 10, v_runs / 30, 0, (k + mi) % 4 = 0,
+          12 + 6 * ((k + mi) % 3), 10 + (k * 11 + mi * 7 + length(ac.team)) % 22,
+          (k * 3 + mi) % 4 + case when k in (2, 5) then 2 else 0 end, 4 + (k + mi * 2) % 9,
+          now() - interval '70 days' + mi * interval '11 days');
+      end loop;
+      update public.scorecards set team_total = v_total + 12 where match_id = m;
+      update public.matches
+         set our_runs = v_total + 12, our_wickets = 6, our_balls = 120,
+             their_runs = v_total + case when mi % 2 = 0 then 20 else -8 end,
+             their_wickets = 8, their_balls = 120,
+             result = case when mi % 2 = 0 then ac.opponents[mi] || ' won by 8 runs'
+                           else ac.team || ' won by 20 runs' end,
+             status = 'completed',
+             completed_at = now() - interval '70 days' + mi * interval '11 days' + interval '4 hours'
+       where id = m;
+    end loop;
+  end loop;
+end
+$$;

@@ -1,9 +1,11 @@
 // Throughput and latency of typical calls through the local backend, next to the same
-// statements run directly on its database. Not a test: numbers vary by machine; read the ratios.
+// statements run directly on its database (with the caller's role and claims, in one round
+// trip). Not a test: numbers vary by machine; read the ratios.
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { openDatabase, migrate, type Database } from '../src/db';
-import { runAs, Rest, type RestRequest } from '../src/rest/handler';
+import { oneTrip, Rest, type RestRequest } from '../src/rest/handler';
 import { type Backend, startBackend } from '../src/server';
 import { startPostgresCluster } from '../src/testing';
 
@@ -11,6 +13,8 @@ const SCHEMA = join(__dirname, '..', 'test', 'schema');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
 const WARMUP = 30;
 const TEAM = '00000000-0000-4000-8000-000000000001';
+/** Bulk inserts go to a team of their own, so the other lines read the same rows throughout. */
+const BULK_TEAM = '00000000-0000-4000-8000-000000000002';
 
 interface Call {
   name: string;
@@ -18,7 +22,19 @@ interface Call {
   path: string;
   body?: unknown;
   prefer?: string;
+  /** Fewer rounds for calls that write many rows each time. */
+  rounds?: number;
+  /** Callers at once (default one). */
+  callers?: number;
 }
+
+const ROWS_1000 = Array.from({ length: 1000 }, (_, i) =>
+  i % 2
+    ? { team_id: BULK_TEAM, full_name: `Bulk ${i}`, role: 'keeper' }
+    : { team_id: BULK_TEAM, full_name: `Bulk ${i}` },
+);
+// As deep as a request may embed: a list, and two single rows inside each of its rows.
+const AT_EMBED_LIMIT = 'name,members(full_name,team:teams(name,team_profiles(motto)))';
 
 const CALLS: Call[] = [
   {
@@ -44,10 +60,34 @@ const CALLS: Call[] = [
     path: '/rpc/member_names',
     body: { p_team_id: TEAM },
   },
+  {
+    name: 'ten callers at once (embedded row)',
+    method: 'GET',
+    path: '/members?select=id,full_name,team:teams(name,city)&shirt=eq.7',
+    callers: 10,
+  },
+  {
+    name: 'insert of 1,000 rows',
+    method: 'POST',
+    path: '/members?columns=%22team_id%22,%22full_name%22,%22role%22',
+    body: ROWS_1000,
+    prefer: 'missing=default',
+    rounds: Math.max(10, Math.round(ROUNDS / 10)),
+  },
+  {
+    name: 'embeds at the depth limit',
+    method: 'GET',
+    path: `/teams?select=${encodeURIComponent(AT_EMBED_LIMIT)}&id=eq.${TEAM}`,
+    rounds: Math.max(10, Math.round(ROUNDS / 5)),
+  },
 ];
 
 async function fill(db: Database) {
-  await db.exec(`insert into public.teams (id, name, city) values ('${TEAM}', 'Bench XI', 'Pune')`);
+  await db.exec(`insert into public.teams (id, name, city) values ('${TEAM}', 'Bench XI', 'Pune'),
+    ('${BULK_TEAM}', 'Bulk XI', 'Goa')`);
+  await db.exec(
+    `insert into public.team_profiles (team_id, motto) values ('${TEAM}', 'Play straight')`,
+  );
   await db.exec(`insert into public.members (team_id, full_name, shirt, active)
     select '${TEAM}', 'Player ' || n, n, true from generate_series(1, 80) n`);
 }
@@ -62,25 +102,139 @@ function stats(samples: number[]) {
   };
 }
 
-async function time(fn: () => Promise<unknown>) {
-  for (let i = 0; i < WARMUP; i++) await fn();
+interface Run {
+  samples: number[];
+  /** Wall time of the whole run, ms. */
+  wall: number;
+}
+
+/** Each caller makes `rounds` calls one after another; all callers run at once. */
+async function runDirect(
+  fn: () => Promise<unknown>,
+  rounds: number,
+  callers: number,
+): Promise<Run> {
   const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await fn();
-    samples.push(performance.now() - t);
+  const caller = async () => {
+    for (let i = 0; i < rounds; i++) {
+      const t = performance.now();
+      await fn();
+      samples.push(performance.now() - t);
+    }
+  };
+  const start = performance.now();
+  await Promise.all(Array.from({ length: callers }, caller));
+  return { samples, wall: performance.now() - start };
+}
+
+// The callers of the gateway run on a thread of their own with a plain keep-alive client, as
+// other devices would: the client's work is not charged to the server.
+const CLIENT = `
+const { parentPort } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { performance } = require('node:perf_hooks');
+const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+function send(j) {
+  return new Promise((resolve, reject) => {
+    const req = request(j.url, { method: j.method, headers: j.headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(j.body);
+  });
+}
+parentPort.on('message', async (j) => {
+  try {
+    const samples = [];
+    const caller = async () => {
+      for (let i = 0; i < j.rounds; i++) {
+        const t = performance.now();
+        const r = await send(j);
+        if (r.status >= 300) throw new Error(r.status + ' ' + r.text);
+        samples.push(performance.now() - t);
+      }
+    };
+    const start = performance.now();
+    await Promise.all(Array.from({ length: j.callers }, caller));
+    parentPort.postMessage({ samples, wall: performance.now() - start });
+  } catch (e) {
+    parentPort.postMessage({ error: String(e && e.message || e) });
   }
-  return stats(samples);
+});
+`;
+
+class Clients {
+  private worker = new Worker(CLIENT, { eval: true });
+
+  run(job: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    rounds: number;
+    callers: number;
+  }): Promise<Run> {
+    return new Promise((resolve, reject) => {
+      this.worker.once('message', (m: Run & { error?: string }) =>
+        m.error ? reject(new Error(m.error)) : resolve(m),
+      );
+      this.worker.postMessage(job);
+    });
+  }
+
+  stop() {
+    return this.worker.terminate();
+  }
+}
+
+/** Batches of the two ways taken in turn, so a noisy moment of the machine hits both alike. */
+const BATCHES = 5;
+
+async function compare(
+  gateway: (rounds: number, callers: number) => Promise<Run>,
+  direct: (rounds: number, callers: number) => Promise<Run>,
+  rounds: number,
+  callers: number,
+) {
+  await gateway(Math.min(WARMUP, rounds), 1);
+  await direct(Math.min(WARMUP, rounds), 1);
+  const a: Run = { samples: [], wall: 0 };
+  const b: Run = { samples: [], wall: 0 };
+  const per = Math.max(1, Math.round(rounds / BATCHES));
+  for (let i = 0; i < BATCHES; i++) {
+    for (const [run, into] of [
+      [gateway, a],
+      [direct, b],
+    ] as const) {
+      const r = await run(per, callers);
+      into.samples.push(...r.samples);
+      into.wall += r.wall;
+    }
+  }
+  const rate = (r: Run) => (r.samples.length / r.wall) * 1000;
+  const sa = stats(a.samples);
+  const sb = stats(b.samples);
+  return {
+    gateway: { ...sa, rps: rate(a) },
+    direct: { ...sb, rps: rate(b) },
+    // One caller: the typical call's time; several: the throughput of all of them.
+    ratio: callers > 1 ? rate(b) / rate(a) : sa.p50 / sb.p50,
+  };
 }
 
 async function bench(label: string, backend: Backend) {
   const rest = new Rest(() => backend.db);
+  const clients = new Clients();
   const headers = {
     apikey: backend.publishableKey,
     'Content-Type': 'application/json',
     'Accept-Profile': 'public',
   };
-  console.log(`\n${label}: ${ROUNDS} sequential calls each (after ${WARMUP} warm-up)\n`);
+  console.log(
+    `\n${label}: ${ROUNDS} sequential calls each unless the line says otherwise (after up to ${WARMUP} warm-up)\n`,
+  );
   const head = [
     'call',
     'stand-in req/s',
@@ -100,18 +254,31 @@ async function bench(label: string, backend: Backend) {
       headers: { prefer: c.prefer },
       body: c.body ? JSON.stringify(c.body) : '',
     };
-    const { sql, params } = await rest.statement(req);
-    const http = await time(async () => {
-      const res = await fetch(`${backend.url}/rest/v1${c.path}`, {
-        method: c.method,
-        headers: c.prefer ? { ...headers, Prefer: c.prefer } : headers,
-        body: c.body ? JSON.stringify(c.body) : undefined,
-      });
-      if (!res.ok) throw new Error(`${c.name}: ${res.status} ${await res.text()}`);
-      await res.text();
-    });
-    const direct = await time(() =>
-      runAs(backend.db, { role: 'anon', claims: null }, (tx) => tx.query(sql, params)),
+    const caller = { role: 'anon' as const, claims: { role: 'anon' } };
+    const trip = oneTrip(await rest.statement(req, caller), caller);
+    const body = c.body ? JSON.stringify(c.body) : undefined;
+    const h = c.prefer ? { ...headers, Prefer: c.prefer } : headers;
+    const url = `${backend.url}/rest/v1${c.path}`;
+    const {
+      gateway: http,
+      direct,
+      ratio,
+    } = await compare(
+      (rounds, callers) =>
+        clients.run({ url, method: c.method, headers: h, body, rounds, callers }),
+      // The same statement through the database handle (its pool on a server), with the same
+      // role, claims and values, and the answer text read as the gateway reads it.
+      (rounds, callers) =>
+        runDirect(
+          async () => {
+            const r = await backend.db.run(trip.sql, trip.args);
+            void String(r.rows[0]?.body ?? '');
+          },
+          rounds,
+          callers,
+        ),
+      c.rounds ?? ROUNDS,
+      c.callers ?? 1,
     );
     const f = (n: number) => n.toFixed(n < 10 ? 2 : 0);
     rows.push([
@@ -122,7 +289,7 @@ async function bench(label: string, backend: Backend) {
       f(direct.rps),
       f(direct.p50),
       f(direct.p99),
-      `${(direct.rps / http.rps).toFixed(2)}x`,
+      `${ratio.toFixed(2)}x`,
     ]);
   }
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -130,6 +297,43 @@ async function bench(label: string, backend: Backend) {
     r.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
   console.log(line(head));
   for (const r of rows) console.log(line(r));
+  await clients.stop();
+  await wrongPasswords(backend);
+}
+
+/** A wrong password for an address without an account must take as long as for one with. */
+async function wrongPasswords(backend: Backend) {
+  const n = Math.max(10, Math.round(ROUNDS / 10));
+  // Hashed as a sign-up hashes; each try uses its own address, so no limit is reached.
+  await backend.db.query(
+    `insert into auth.users (email, encrypted_password, email_confirmed_at)
+     select 'known' || i || '@bench.test', extensions.crypt('right-password', extensions.gen_salt('bf', 10)), now()
+       from generate_series(1, $1) i`,
+    [n],
+  );
+  const attempt = async (email: string) => {
+    const t = performance.now();
+    const res = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: 'wrong-password' }),
+    });
+    await res.text();
+    if (res.status !== 400) throw new Error(`wrong password answered ${res.status}`);
+    return performance.now() - t;
+  };
+  await attempt('warm-up@bench.test');
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 1; i <= n; i++) {
+    known.push(await attempt(`known${i}@bench.test`));
+    unknown.push(await attempt(`nobody${i}@bench.test`));
+  }
+  const k = stats(known).p50;
+  const u = stats(unknown).p50;
+  console.log(
+    `\nwrong password, ${n} tries each: known address p50 ${k.toFixed(1)} ms, unknown address p50 ${u.toFixed(1)} ms, ratio ${(u / k).toFixed(2)}x`,
+  );
 }
 
 async function main() {
@@ -158,7 +362,7 @@ async function main() {
     console.log('\nPostgreSQL 15 not installed: skipped.');
   }
   console.log(
-    '\nTime ratio: how many times longer a call takes through the stand-in than the same statement run directly.',
+    '\nTime ratio: how many times longer the typical call (p50) takes through the stand-in than the same statement run directly; for several callers at once, how many times more calls per second the direct pool serves.',
   );
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { Database } from './db';
 import { type Claims, signJwt, verifyJwt } from './jwt';
 import type { Mailbox } from './mailbox';
@@ -6,7 +6,9 @@ import { RateLimit } from './ratelimit';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 export const MIN_PASSWORD = 8;
-/** Mails per address per minute; failed sign-ins per address per minute. */
+/** The password hash reads no further than this many bytes. */
+export const MAX_PASSWORD_BYTES = 72;
+/** Mails per address per minute; failed sign-ins per address and client per minute. */
 export const MAILS_PER_MINUTE = 3;
 export const FAILED_SIGNINS_PER_MINUTE = 10;
 
@@ -67,7 +69,23 @@ export class Auth {
   private mailLimit = new RateLimit(MAILS_PER_MINUTE, 60_000);
   private failLimit = new RateLimit(FAILED_SIGNINS_PER_MINUTE, 60_000);
 
+  /** A hash of the same cost as a real one, checked when no account matches, so both take as long. */
+  private decoy: Promise<string> | null = null;
+
   constructor(private readonly o: AuthOptions) {}
+
+  private decoyHash(): Promise<string> {
+    this.decoy ??= this.o
+      .db()
+      .query<{ h: string }>(`select extensions.crypt($1, extensions.gen_salt('bf', 10)) as h`, [
+        newToken(),
+      ])
+      .then((r) => r.rows[0].h);
+    this.decoy.catch(() => {
+      this.decoy = null;
+    });
+    return this.decoy;
+  }
 
   resetLimits(): void {
     this.mailLimit.clear();
@@ -80,6 +98,8 @@ export class Auth {
     query: URLSearchParams,
     headers: Record<string, string | string[] | undefined>,
     body: string,
+    /** Who is asking (the peer address), for the failed sign-in limit. */
+    client = '',
   ): Promise<AuthResponse> {
     try {
       const route = `${method} ${path}`;
@@ -90,7 +110,7 @@ export class Auth {
         case 'POST /signup':
           return await this.signup(json, query);
         case 'POST /token':
-          return await this.token(json, query);
+          return await this.token(json, query, client);
         case 'POST /recover':
           return await this.recover(json, query);
         case 'POST /logout':
@@ -157,42 +177,86 @@ export class Auth {
     const data =
       json.data && typeof json.data === 'object' && !Array.isArray(json.data) ? json.data : {};
     const existing = await this.findUser(email);
-    if (existing && (existing.email_confirmed_at || !this.o.confirmEmail)) {
-      throw new AuthError(422, 'user_already_exists', 'User already registered');
-    }
-    if (this.o.confirmEmail) this.takeMail(email);
     const db = this.o.db();
-    let user: UserRow;
-    if (existing) {
-      // Not confirmed yet: a fresh link goes out, but the account keeps the password and data
-      // it was made with. Letting a later sign-up replace them would let anyone who knows the
-      // address set the password its owner is about to confirm.
-      user = existing;
-    } else {
+    if (!this.o.confirmEmail) {
+      if (existing) throw new AuthError(422, 'user_already_exists', 'User already registered');
       const r = await db.query<UserRow>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
          values ($1, extensions.crypt($2, extensions.gen_salt('bf', 10)), $3::jsonb,
-                 '{"provider":"email","providers":["email"]}'::jsonb, case when $4 then now() end)
+                 '{"provider":"email","providers":["email"]}'::jsonb, now())
          returning ${USER_COLUMNS}`,
-        [email, password, JSON.stringify(data), !this.o.confirmEmail],
+        [email, password, JSON.stringify(data)],
       );
-      user = r.rows[0];
+      return { status: 200, body: await this.newSession(r.rows[0], 'password') };
     }
-    if (!this.o.confirmEmail) return { status: 200, body: await this.newSession(user, 'password') };
-    const link = await this.mailLink(user, 'signup', query.get('redirect_to'));
+    this.takeMail(email);
+    const redirect = this.redirectTarget(query.get('redirect_to'));
+    const now = new Date().toISOString();
+    // Every answer looks like a new sign-up's, so it says nothing about who has an account.
+    const answer = (id: string) => ({
+      status: 200,
+      body: {
+        ...userJson({
+          id,
+          email,
+          encrypted_password: null,
+          email_confirmed_at: null,
+          raw_user_meta_data: data as Record<string, unknown>,
+          raw_app_meta_data: { provider: 'email', providers: ['email'] },
+          created_at: now,
+          updated_at: now,
+          last_sign_in_at: null,
+          confirmation_sent_at: now,
+          recovery_sent_at: null,
+        }),
+      },
+    });
+    if (existing?.email_confirmed_at) {
+      // The owner hears of it; the caller learns nothing. Hashing here too keeps the time alike.
+      await db.query(`select extensions.crypt($1, extensions.gen_salt('bf', 10))`, [password]);
+      this.o.mailbox.add({
+        to: email,
+        kind: 'notice',
+        subject: 'Someone tried to sign up with your address',
+        link: redirect,
+        text:
+          'Someone tried to create a Tovandi account with this e-mail address, which already has one. ' +
+          'If it was you, sign in instead (or reset your password from the sign-in screen):\n' +
+          `${redirect}\nIf it was not you, you can ignore this mail: your account has not changed.`,
+      });
+      return answer(this.decoyId(email));
+    }
+    // The account row holds no password until a link is opened; each sign-up's password and
+    // data wait with its own link, and a newer sign-up makes the older links useless.
+    const user =
+      existing ??
+      (
+        await db.query<UserRow>(
+          `insert into auth.users (email, raw_app_meta_data)
+           values ($1, '{"provider":"email","providers":["email"]}'::jsonb)
+           on conflict (email) do update set updated_at = auth.users.updated_at
+           returning ${USER_COLUMNS}`,
+          [email],
+        )
+      ).rows[0];
+    const link = await this.mailLink(user, 'signup', query.get('redirect_to'), { password, data });
     this.o.mailbox.add({
       to: email,
       kind: 'confirm',
       subject: 'Confirm your signup',
       link,
-      text: `Follow this link to confirm your e-mail address:\n${link}`,
+      text:
+        `Follow this link to confirm your e-mail address:\n${link}\n` +
+        'If you did not just sign up for Tovandi, ignore this mail: nothing is confirmed until the link is opened.',
     });
-    const sent = await db.query<UserRow>(
-      `update auth.users set confirmation_sent_at = now() where id = $1 returning ${USER_COLUMNS}`,
-      [user.id],
-    );
-    // A repeated sign-up is answered with what its caller sent, never the first one's data.
-    return { status: 200, body: { ...userJson(sent.rows[0]), user_metadata: data } };
+    await db.query('update auth.users set confirmation_sent_at = now() where id = $1', [user.id]);
+    return answer(user.id);
+  }
+
+  /** A stable stand-in id for an address that already has an account. */
+  private decoyId(email: string): string {
+    const h = createHmac('sha256', this.o.jwtSecret).update(`signup:${email}`).digest('hex');
+    return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
   }
 
   private takeMail(email: string) {
@@ -204,6 +268,7 @@ export class Auth {
   private async token(
     json: Record<string, unknown>,
     query: URLSearchParams,
+    client: string,
   ): Promise<AuthResponse> {
     const grant = query.get('grant_type');
     if (grant === 'password') {
@@ -212,18 +277,35 @@ export class Auth {
       if (!email || !password) {
         throw new AuthError(400, 'validation_failed', 'missing email or phone');
       }
-      if (this.failLimit.blocked(email)) {
+      // Counted per address and client together, so guesses from elsewhere cannot lock the
+      // owner out.
+      const failKey = `${email}\n${client}`;
+      if (this.failLimit.blocked(failKey)) {
         throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
       }
+      // Exactly one hash check whatever the address: a confirmed account's password, an
+      // unconfirmed one's newest sign-up, or the decoy.
       const r = await this.o.db().query<UserRow & { ok: boolean }>(
-        `select ${USER_COLUMNS},
-                coalesce(encrypted_password = extensions.crypt($2, encrypted_password), false) as ok
-           from auth.users where lower(email) = lower($1)`,
-        [email, password],
+        `select u.*, coalesce(h.hash = extensions.crypt($2, h.hash), false) as ok
+           from (select $1::text as email) q
+           left join (select ${USER_COLUMNS} from auth.users) u on lower(u.email) = q.email
+           cross join lateral (
+             select coalesce(
+               case when u.email_confirmed_at is not null then u.encrypted_password
+                    else coalesce(
+                      (select t.encrypted_password from gateway.mail_tokens t
+                        where t.user_id = u.id and t.kind = 'signup' and t.used_at is null
+                          and t.expires_at > now() and t.encrypted_password is not null
+                        limit 1),
+                      u.encrypted_password)
+               end,
+               $3) as hash
+           ) h`,
+        [email, password, await this.decoyHash()],
       );
-      const user = r.rows[0];
+      const user = r.rows[0]?.id ? r.rows[0] : undefined;
       if (!user || !user.ok) {
-        this.failLimit.take(email);
+        this.failLimit.take(failKey);
         throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
       }
       if (!user.email_confirmed_at) {
@@ -330,17 +412,6 @@ export class Auth {
     };
   }
 
-  /** Whether the session an access token was issued for is still open (not signed out). */
-  async sessionOpen(claims: Claims): Promise<boolean> {
-    const r = await this.o
-      .db()
-      .query('select 1 from gateway.sessions where id::text = $1 and user_id::text = $2', [
-        String(claims.session_id ?? ''),
-        String(claims.sub ?? ''),
-      ]);
-    return r.rows.length > 0;
-  }
-
   /** The signed-in caller of /user and /logout: a valid token whose session still exists. */
   private async bearer(headers: Record<string, string | string[] | undefined>) {
     const auth = headers['authorization'];
@@ -419,7 +490,12 @@ export class Auth {
     return { status: 200, body: {} };
   }
 
-  private async mailLink(user: UserRow, kind: 'signup' | 'recovery', redirect: string | null) {
+  private async mailLink(
+    user: UserRow,
+    kind: 'signup' | 'recovery',
+    redirect: string | null,
+    signup?: { password: string; data: object },
+  ) {
     const token = newToken();
     const hours = kind === 'signup' ? SIGNUP_LINK_HOURS : RECOVERY_LINK_HOURS;
     const db = this.o.db();
@@ -429,9 +505,18 @@ export class Auth {
       kind,
     ]);
     await db.query(
-      `insert into gateway.mail_tokens (token_hash, user_id, kind, expires_at)
-       values ($1, $2, $3, now() + make_interval(hours => $4))`,
-      [digest(token), user.id, kind, hours],
+      `insert into gateway.mail_tokens (token_hash, user_id, kind, expires_at, encrypted_password, user_meta)
+       values ($1, $2, $3, now() + make_interval(hours => $4),
+               case when $5::text is not null then extensions.crypt($5, extensions.gen_salt('bf', 10)) end,
+               $6::jsonb)`,
+      [
+        digest(token),
+        user.id,
+        kind,
+        hours,
+        signup?.password ?? null,
+        signup ? JSON.stringify(signup.data) : null,
+      ],
     );
     const q = new URLSearchParams({
       token,
@@ -469,10 +554,14 @@ export class Auth {
     const kind =
       type === 'signup' || type === 'email' ? 'signup' : type === 'recovery' ? 'recovery' : null;
     const used = kind
-      ? await db.query<{ user_id: string }>(
+      ? await db.query<{
+          user_id: string;
+          encrypted_password: string | null;
+          user_meta: object | null;
+        }>(
           `update gateway.mail_tokens set used_at = now()
             where token_hash = $1 and kind = $2 and used_at is null and expires_at > now()
-            returning user_id`,
+            returning user_id, encrypted_password, user_meta`,
           [digest(token), kind],
         )
       : { rows: [] };
@@ -485,11 +574,24 @@ export class Auth {
       });
       return { status: 303, headers: { Location: `${target}#${f}` } };
     }
-    // Either link proves the address is the user's.
+    const link = used.rows[0];
+    // A sign-up link confirms its own sign-up: its password and its data. Either link proves
+    // the address is the user's, and every other pending link and credential is dropped.
+    if (kind === 'signup' && link.encrypted_password) {
+      await db.query(
+        `update auth.users set encrypted_password = $2, raw_user_meta_data = coalesce($3::jsonb, '{}'::jsonb)
+          where id = $1 and email_confirmed_at is null`,
+        [userId, link.encrypted_password, link.user_meta ? JSON.stringify(link.user_meta) : null],
+      );
+    }
     await db.query(
       'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1',
       [userId],
     );
+    await db.query('delete from gateway.mail_tokens where user_id = $1 and token_hash <> $2', [
+      userId,
+      digest(token),
+    ]);
     const user = (await this.userById(userId))!;
     const s = await this.newSession(user, kind === 'recovery' ? 'recovery' : 'otp');
     const f = new URLSearchParams({
@@ -507,7 +609,7 @@ export class Auth {
     headers: Record<string, string | string[] | undefined>,
     json: Record<string, unknown>,
   ): Promise<AuthResponse> {
-    const { user } = await this.bearer(headers);
+    const { user, sessionId } = await this.bearer(headers);
     const db = this.o.db();
     if (json.email !== undefined && json.email !== user.email) {
       throw new AuthError(422, 'validation_failed', 'Changing the e-mail address is not supported');
@@ -533,6 +635,11 @@ export class Auth {
                 updated_at = now() where id = $1`,
         [user.id, json.password],
       );
+      // A new password ends every other session: their refresh tokens stop working.
+      await db.query('delete from gateway.sessions where user_id = $1 and id <> $2', [
+        user.id,
+        sessionId,
+      ]);
     }
     if (json.data !== undefined) {
       if (!json.data || typeof json.data !== 'object' || Array.isArray(json.data)) {
@@ -551,11 +658,36 @@ function parseBody(body: string): Record<string, unknown> {
   if (body.trim() === '') return {};
   try {
     const v = JSON.parse(body);
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v;
-  } catch {
+    if (v && typeof v === 'object' && !Array.isArray(v)) {
+      if (!storable(v)) {
+        throw new AuthError(
+          400,
+          'validation_failed',
+          "One of the fields holds a character that can't be stored. Please remove it and try again.",
+        );
+      }
+      return v;
+    }
+  } catch (e) {
+    if (e instanceof AuthError) throw e;
     // answered below
   }
   throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+}
+
+// The database stores no NUL in text and no half of a surrogate pair in JSON.
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function storable(v: unknown, depth = 0): boolean {
+  if (depth > 32) {
+    throw new AuthError(400, 'validation_failed', 'The request nests its data too deeply.');
+  }
+  if (typeof v === 'string') return !UNSTORABLE.test(v);
+  if (Array.isArray(v)) return v.every((x) => storable(x, depth + 1));
+  if (v && typeof v === 'object') {
+    return Object.entries(v).every(([k, x]) => !UNSTORABLE.test(k) && storable(x, depth + 1));
+  }
+  return true;
 }
 
 function checkEmail(v: unknown): string {
@@ -571,6 +703,14 @@ function checkEmail(v: unknown): string {
 }
 
 function checkPassword(p: string) {
+  if (Buffer.byteLength(p, 'utf8') > MAX_PASSWORD_BYTES) {
+    // The hash would ignore the rest, so a longer password is refused rather than cut.
+    throw new AuthError(
+      422,
+      'validation_failed',
+      `Please use a password of at most ${MAX_PASSWORD_BYTES} bytes (accented letters and emoji count as more than one).`,
+    );
+  }
   if (p.length < MIN_PASSWORD) {
     throw new AuthError(
       422,

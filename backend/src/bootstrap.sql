@@ -99,5 +99,61 @@ create table if not exists gateway.mail_tokens (
   expires_at timestamptz not null,
   used_at timestamptz
 );
+-- A sign-up link carries its own sign-up's password digest and data until it is opened.
+alter table gateway.mail_tokens add column if not exists encrypted_password text;
+alter table gateway.mail_tokens add column if not exists user_meta jsonb;
+
+-- What every request does first: a signed-in caller's session must still be open (signing out
+-- ends its tokens at once), then the request's role, claims and time zone hold until its
+-- transaction ends.
+create or replace function gateway.begin_request(p_role text, p_claims text, p_session text, p_user text)
+returns void
+language plpgsql
+as $$
+begin
+  if p_session is not null and not exists (
+    select 1 from gateway.sessions s where s.id::text = p_session and s.user_id::text = p_user
+  ) then
+    raise exception 'Session from session_id claim in JWT does not exist' using errcode = 'TV401';
+  end if;
+  perform set_config('role', p_role, true),
+          set_config('request.jwt.claims', p_claims, true),
+          set_config('TimeZone', 'UTC', true);
+end
+$$;
+
+-- A request in one round trip: the above, then its statement, in the statement's own
+-- transaction. The statement is built by the gateway from catalogue names only; its values
+-- arrive as one text array and are read as $1[n].
+create or replace function gateway.run_rows(p_role text, p_claims text, p_session text, p_user text,
+                                            p_sql text, p_params text[])
+returns setof record
+language plpgsql
+as $$
+begin
+  perform gateway.begin_request(p_role, p_claims, p_session, p_user);
+  return query execute p_sql using p_params;
+end
+$$;
+
+-- The same for a statement that returns nothing: answers how many rows it touched.
+create or replace function gateway.run_write(p_role text, p_claims text, p_session text, p_user text,
+                                             p_sql text, p_params text[])
+returns bigint
+language plpgsql
+as $$
+declare
+  v_n bigint;
+begin
+  perform gateway.begin_request(p_role, p_claims, p_session, p_user);
+  execute p_sql using p_params;
+  get diagnostics v_n = row_count;
+  return v_n;
+end
+$$;
+revoke all on function gateway.begin_request(text, text, text, text),
+  gateway.run_rows(text, text, text, text, text, text[]),
+  gateway.run_write(text, text, text, text, text, text[])
+  from public;
 
 revoke all on schema gateway from public;

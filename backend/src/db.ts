@@ -16,10 +16,96 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+/** How a request's database work may wait and end. */
+export interface RunOptions {
+  /** Aborted when the client has gone: a waiting request leaves the queue, a running one is cancelled. */
+  signal?: AbortSignal;
+}
+
 export interface Database extends Queryable {
   kind: 'pglite' | 'postgres';
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, opts?: RunOptions): Promise<T>;
+  /**
+   * One statement in a transaction of its own, as a request runs it: one round trip, a bounded
+   * wait for a connection (BusyError), and cancellation when the signal aborts (GoneError).
+   */
+  run<T = Record<string, unknown>>(
+    sql: string,
+    params: unknown[],
+    opts?: RunOptions,
+  ): Promise<QueryResult<T>>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  url?: string;
+  dataDir?: string;
+  /** Longest a request statement may run, in ms (PostgreSQL servers; the embedded one has no timer). */
+  statementTimeoutMs?: number;
+  /** Longest a request waits for a connection before it gives up, in ms. */
+  poolWaitMs?: number;
+  poolSize?: number;
+}
+
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
+export const DEFAULT_POOL_WAIT_MS = 5000;
+
+/** No connection came free in time. */
+export class BusyError extends Error {
+  constructor() {
+    super('The server is busy. Please try again in a moment.');
+  }
+}
+
+/** The client went away before its work ran. */
+export class GoneError extends Error {
+  constructor() {
+    super('The request was cancelled.');
+  }
+}
+
+/** First come, first served slots with a bounded wait; a waiter whose client left drops out. */
+class Gate {
+  private waiting: { go: () => void; fail: (e: Error) => void }[] = [];
+
+  constructor(
+    private free: number,
+    private readonly waitMs: number,
+  ) {}
+
+  acquire(signal?: AbortSignal): Promise<() => void> {
+    if (signal?.aborted) return Promise.reject(new GoneError());
+    const release = () => {
+      const next = this.waiting.shift();
+      if (next) next.go();
+      else this.free++;
+    };
+    if (this.free > 0) {
+      this.free--;
+      return Promise.resolve(release);
+    }
+    return new Promise((resolve, reject) => {
+      const entry = {
+        go: () => {
+          done();
+          resolve(release);
+        },
+        fail: (e: Error) => {
+          this.waiting = this.waiting.filter((w) => w !== entry);
+          done();
+          reject(e);
+        },
+      };
+      const timer = setTimeout(() => entry.fail(new BusyError()), this.waitMs);
+      const onAbort = () => entry.fail(new GoneError());
+      const done = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.waiting.push(entry);
+    });
+  }
 }
 
 const ROOT = join(__dirname, '..', '..');
@@ -27,18 +113,21 @@ export const MIGRATIONS_DIR = join(ROOT, 'supabase', 'migrations');
 export const SEED_FILE = join(ROOT, 'supabase', 'seed.sql');
 
 /** Embedded Postgres (in memory without a folder) or a server from a connection string. */
-export async function openDatabase(
-  opts: { url?: string; dataDir?: string } = {},
-): Promise<Database> {
-  if (opts.url) return openPostgres(opts.url);
-  return openPglite(opts.dataDir);
+export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
+  if (opts.url) return openPostgres(opts.url, opts);
+  return openPglite(opts.dataDir, opts);
 }
 
-async function openPglite(dataDir?: string): Promise<Database> {
-  return wrapPglite(await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } }));
+async function openPglite(dataDir: string | undefined, opts: OpenOptions): Promise<Database> {
+  return wrapPglite(
+    await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } }),
+    opts,
+  );
 }
 
-export function wrapPglite(db: PGlite): Database {
+/** The embedded database runs one statement at a time; requests queue for it with a bounded wait. */
+export function wrapPglite(db: PGlite, opts: OpenOptions = {}): Database {
+  const gate = new Gate(1, opts.poolWaitMs ?? DEFAULT_POOL_WAIT_MS);
   const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     async query(sql, params) {
       const r = await q.query(sql, params as unknown[]);
@@ -48,16 +137,78 @@ export function wrapPglite(db: PGlite): Database {
       await q.exec(sql);
     },
   });
+  const plain = wrap(db);
+  const gated = async <T>(signal: AbortSignal | undefined, fn: () => Promise<T>) => {
+    const release = await gate.acquire(signal);
+    try {
+      if (signal?.aborted) throw new GoneError();
+      return await fn();
+    } finally {
+      release();
+    }
+  };
   return {
     kind: 'pglite',
-    ...wrap(db),
-    transaction: (fn) => db.transaction((tx) => fn(wrap(tx))),
+    ...plain,
+    transaction: (fn, o) =>
+      o
+        ? gated(o.signal, () => db.transaction((tx) => fn(wrap(tx))))
+        : db.transaction((tx) => fn(wrap(tx))),
+    run: (sql, params, o) => gated(o?.signal, () => plain.query(sql, params)),
     close: () => db.close(),
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: opts.poolSize ?? 10,
+    connectionTimeoutMillis: opts.poolWaitMs ?? DEFAULT_POOL_WAIT_MS,
+    statement_timeout: opts.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+  });
+  // An idle client's connection that drops is replaced on next use, not thrown at the process.
+  pool.on('error', () => undefined);
+  const connect = async (signal?: AbortSignal): Promise<pg.PoolClient> => {
+    if (signal?.aborted) throw new GoneError();
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (e) {
+      if (e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)) {
+        throw new BusyError();
+      }
+      throw e;
+    }
+    if (signal?.aborted) {
+      client.release();
+      throw new GoneError();
+    }
+    return client;
+  };
+  /** Runs fn on a pooled client; when the signal aborts meanwhile, the server cancels its statement. */
+  const withClient = async <T>(
+    signal: AbortSignal | undefined,
+    fn: (c: pg.PoolClient) => Promise<T>,
+  ) => {
+    const client = await connect(signal);
+    const pid = (client as unknown as { processID?: number }).processID;
+    const cancel = () => {
+      if (!pid) return;
+      const killer = new pg.Client({ connectionString: url });
+      killer
+        .connect()
+        .then(() => killer.query('select pg_cancel_backend($1)', [pid]))
+        .catch(() => undefined)
+        .finally(() => killer.end().catch(() => undefined));
+    };
+    signal?.addEventListener('abort', cancel, { once: true });
+    try {
+      return await fn(client);
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+      client.release();
+    }
+  };
   const wrap = (q: pg.Pool | pg.PoolClient): Queryable => ({
     async query(sql, params) {
       const r = await q.query(sql, params as unknown[]);
@@ -74,20 +225,19 @@ async function openPostgres(url: string): Promise<Database> {
   return {
     kind: 'postgres',
     ...wrap(pool),
-    async transaction(fn) {
-      const client = await pool.connect();
-      try {
-        await client.query('begin');
-        const out = await fn(wrap(client));
-        await client.query('commit');
-        return out;
-      } catch (e) {
-        await client.query('rollback').catch(() => undefined);
-        throw e;
-      } finally {
-        client.release();
-      }
-    },
+    transaction: (fn, o) =>
+      withClient(o?.signal, async (client) => {
+        try {
+          await client.query('begin');
+          const out = await fn(wrap(client));
+          await client.query('commit');
+          return out;
+        } catch (e) {
+          await client.query('rollback').catch(() => undefined);
+          throw e;
+        }
+      }),
+    run: (sql, params, o) => withClient(o?.signal, (client) => wrap(client).query(sql, params)),
     close: () => pool.end(),
   };
 }
@@ -120,6 +270,8 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
     const sql = readFileSync(join(dir, file), 'utf8');
     try {
       await db.transaction(async (tx) => {
+        // The request time limit is not for building the schema.
+        await tx.exec('set local statement_timeout = 0');
         await tx.exec(sql);
         await tx.query('insert into gateway.migrations (name) values ($1)', [file]);
       });
@@ -136,6 +288,7 @@ export async function seed(db: Database, demoPassword: string, file = SEED_FILE)
   if (!existsSync(file)) return;
   const sql = readFileSync(file, 'utf8');
   await db.transaction(async (tx) => {
+    await tx.exec('set local statement_timeout = 0');
     await tx.query("select set_config('seed.demo_password', $1, true)", [demoPassword]);
     await tx.exec(sql);
   });

@@ -9,19 +9,49 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '86400',
 };
 
-export const MAX_BODY = 5 * 1024 * 1024;
+/** The largest request body; more is answered 413. */
+export const MAX_BODY = 1024 * 1024;
+/** An over-long body is read to its end (and dropped) up to this much, so the client hears the 413. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
 
 export class BodyError extends Error {}
 
 export async function readBody(req: IncomingMessage): Promise<string> {
+  // Without a length or chunks there is no body to wait for.
+  if (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined) {
+    return '';
+  }
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_BODY) return tooLarge(req, 0);
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new BodyError('Request body too large');
-    chunks.push(chunk as Buffer);
+  const it = req[Symbol.asyncIterator]();
+  for (;;) {
+    const { value, done } = await it.next();
+    if (done) break;
+    size += (value as Buffer).length;
+    if (size > MAX_BODY) return tooLarge(req, size, it);
+    chunks.push(value as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Reads and drops the rest, then refuses: closing on a client still sending loses our answer. */
+async function tooLarge(
+  req: IncomingMessage,
+  seen: number,
+  it: AsyncIterator<unknown> = req[Symbol.asyncIterator](),
+): Promise<never> {
+  let size = seen;
+  for (;;) {
+    const { value, done } = await it.next();
+    if (done) break;
+    size += (value as Buffer).length;
+    if (size > DRAIN_LIMIT) break;
+  }
+  throw new BodyError(
+    `The request body is larger than ${MAX_BODY / 1024 / 1024} MB. Please send less at once.`,
+  );
 }
 
 export function send(

@@ -1,6 +1,6 @@
 export interface Mail {
   to: string;
-  kind: 'confirm' | 'recovery';
+  kind: 'confirm' | 'recovery' | 'notice';
   subject: string;
   link: string;
   text: string;

@@ -26,6 +26,21 @@ export interface BackendOptions {
   testControls?: boolean;
   quiet?: boolean;
   migrationsDir?: string;
+  /** Longest a request's statement may run, in ms (default BACKEND_STATEMENT_TIMEOUT_MS or 8000). */
+  statementTimeoutMs?: number;
+  /** Longest a request waits for a database connection, in ms (default BACKEND_POOL_WAIT_MS or 5000). */
+  poolWaitMs?: number;
+  /** Connections to a PostgreSQL server (default 10). */
+  poolSize?: number;
+}
+
+function numberSetting(name: string): number | undefined {
+  const v = process.env[name]?.trim();
+  if (!v) return undefined;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a whole number of milliseconds`);
+  return n;
 }
 
 export interface Backend {
@@ -52,16 +67,21 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   if (jwtSecret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters');
   if (opts.seed && !opts.demoPassword) throw new Error('seed needs a demoPassword');
 
+  const limits = {
+    statementTimeoutMs: opts.statementTimeoutMs ?? numberSetting('BACKEND_STATEMENT_TIMEOUT_MS'),
+    poolWaitMs: opts.poolWaitMs ?? numberSetting('BACKEND_POOL_WAIT_MS'),
+    poolSize: opts.poolSize,
+  };
   const fresh = async (): Promise<Database> => {
     let db: Database;
     if (opts.databaseUrl) {
-      db = await openDatabase({ url: opts.databaseUrl });
+      db = await openDatabase({ url: opts.databaseUrl, ...limits });
       await migrate(db, migrationsDir);
     } else if (opts.dataDir) {
-      db = await openDatabase({ dataDir: opts.dataDir });
+      db = await openDatabase({ dataDir: opts.dataDir, ...limits });
       await migrate(db, migrationsDir);
     } else {
-      db = await migratedPglite(migrationsDir);
+      db = await migratedPglite(migrationsDir, limits);
     }
     return db;
   };
@@ -85,7 +105,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   let spare: Promise<Database> | null = null;
   const prepareSpare = () => {
     if (!opts.testControls || opts.databaseUrl) return;
-    spare = migratedPglite(migrationsDir);
+    spare = migratedPglite(migrationsDir, limits);
     spare.catch(() => undefined);
   };
 
@@ -98,8 +118,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       const next = spare;
       spare = null;
       current = next
-        ? await next.catch(() => migratedPglite(migrationsDir))
-        : await migratedPglite(migrationsDir);
+        ? await next.catch(() => migratedPglite(migrationsDir, limits))
+        : await migratedPglite(migrationsDir, limits);
       await old.close();
       prepareSpare();
     }
@@ -172,12 +192,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       body = await readBody(req);
     } catch (e) {
       if (e instanceof BodyError)
-        return sendJson(res, 413, {
-          code: 'PGRST413',
-          message: e.message,
-          details: null,
-          hint: null,
-        });
+        return sendJson(
+          res,
+          413,
+          { code: 'PGRST413', message: e.message, details: null, hint: null },
+          { Connection: 'close' },
+        );
       throw e;
     }
 
@@ -188,25 +208,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         url.searchParams,
         req.headers,
         body,
+        req.socket.remoteAddress ?? '',
       );
       const headers = { 'X-Supabase-Api-Version': '2024-01-01', ...(r.headers ?? {}) };
       if (r.body === undefined) return send(res, r.status, null, headers);
       return sendJson(res, r.status, r.body, headers);
     }
 
-    let caller = callerOf(req, publishableKey, jwtSecret);
-    // A signed-out session's tokens stop working at once, not only when they expire.
-    if (
-      !(caller instanceof ApiError) &&
-      caller.role === 'authenticated' &&
-      !(await auth.sessionOpen(caller.claims!))
-    ) {
-      caller = new ApiError(401, 'PGRST301', 'Session from session_id claim in JWT does not exist');
-    }
+    // A signed-in caller's session is checked with the statement, in the same round trip.
+    const caller = callerOf(req, publishableKey, jwtSecret);
     if (caller instanceof ApiError) {
       const e = errorResponse(caller);
       return send(res, e.status, e.body, e.headers);
     }
+    // A client that leaves stops its request: out of the queue, or cancelled on the server.
+    const gone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) gone.abort();
+    });
     const r = await rest.handle(
       {
         method,
@@ -214,9 +233,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         query: url.searchParams,
         headers: req.headers,
         body,
+        signal: gone.signal,
       },
       caller,
     );
+    if (gone.signal.aborted) return;
     return send(res, r.status, r.body, r.headers);
   };
 
@@ -300,7 +321,8 @@ function proxyDatabase(get: () => Database): Database {
     },
     query: (sql, params) => get().query(sql, params),
     exec: (sql) => get().exec(sql),
-    transaction: (fn) => get().transaction(fn),
+    transaction: (fn, o) => get().transaction(fn, o),
+    run: (sql, params, o) => get().run(sql, params, o),
     close: () => get().close(),
   };
 }

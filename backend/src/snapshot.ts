@@ -11,7 +11,7 @@ import {
 import { join, resolve } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
-import { type Database, migrate, wrapPglite } from './db';
+import { type Database, type OpenOptions, migrate, wrapPglite } from './db';
 
 /**
  * Migrated databases kept as data-folder dumps, in memory and under node_modules/.cache,
@@ -73,7 +73,7 @@ async function fromDiskOrBuild(dir: string, name: { prefix: string; file: string
 }
 
 /** A fresh in-memory database with the migrations of `dir` applied. */
-export async function migratedPglite(dir: string): Promise<Database> {
+export async function migratedPglite(dir: string, opts: OpenOptions = {}): Promise<Database> {
   const name = cacheName(dir);
   let dump = memory.get(name.file);
   if (!dump) {
@@ -83,12 +83,12 @@ export async function migratedPglite(dir: string): Promise<Database> {
   }
   const blob = await dump;
   try {
-    return wrapPglite(await PGlite.create({ loadDataDir: blob, extensions: { pgcrypto } }));
+    return wrapPglite(await PGlite.create({ loadDataDir: blob, extensions: { pgcrypto } }), opts);
   } catch {
     // A damaged cache file: drop it and build afresh.
     rmSync(join(CACHE_DIR, name.file), { force: true });
     const fresh = await fromDiskOrBuild(dir, name);
     memory.set(name.file, Promise.resolve(fresh));
-    return wrapPglite(await PGlite.create({ loadDataDir: fresh, extensions: { pgcrypto } }));
+    return wrapPglite(await PGlite.create({ loadDataDir: fresh, extensions: { pgcrypto } }), opts);
   }
 }

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Backend } from '../src/server';
 import { startBackend } from '../src/server';
+import { Auth, FAILED_SIGNINS_PER_MINUTE } from '../src/auth';
+import { Mailbox } from '../src/mailbox';
 import { anonClient, createUser } from '../src/testing';
 import { TEST_SCHEMA, onEachDatabase, raw } from './harness';
 
@@ -85,39 +87,132 @@ onEachDatabase('auth', (get) => {
     assert.equal(error?.message, 'Invalid login credentials');
   });
 
-  test('signing up again before confirming sends a new link but keeps the first password', async () => {
+  test('a link confirms only its own sign-up, in either order of stranger and owner', async () => {
     const b = get();
-    const owner = anonClient(b);
-    await owner.auth.signUp({
-      email: 'early@example.com',
-      password: 'owners-password',
-      options: { data: { intent: 'family', full_name: 'Early Bird' } },
-    });
-    const other = await anonClient(b).auth.signUp({
-      email: 'early@example.com',
-      password: 'someone-elses',
-      options: { data: { intent: 'academy', full_name: 'Someone Else' } },
-    });
-    assert.equal(other.error, null);
-    assert.deepEqual(other.data.user?.user_metadata, {
-      intent: 'academy',
-      full_name: 'Someone Else',
-    });
-    const mails = b.mailbox.list().filter((m) => m.to === 'early@example.com');
-    assert.equal(mails.length, 2);
-    assert.ok((await open(mails[1].link)).fragment.get('access_token'));
+    const signUp = (email: string, password: string, fullName: string) =>
+      anonClient(b).auth.signUp({ email, password, options: { data: { full_name: fullName } } });
+    const signIn = async (email: string, password: string) =>
+      (await anonClient(b).auth.signInWithPassword({ email, password })).error?.message ?? 'ok';
+    const mails = (email: string) => b.mailbox.list().filter((m) => m.to === email);
+    // Each order: who signs up, in turn; the mails the owner opens (by index), with what each
+    // link must do; then who can sign in.
+    const orders = [
+      {
+        name: 'stranger first, owner second',
+        email: 'order-one@example.com',
+        signUps: [
+          ['stranger-pw', 'Sam Stranger'],
+          ['owner-pw-1', 'Olive Owner'],
+        ],
+        opens: [
+          [0, 'expired'],
+          [1, 'session'],
+        ],
+      },
+      {
+        name: 'owner first, stranger second, owner again',
+        email: 'order-two@example.com',
+        signUps: [
+          ['owner-pw-1', 'Olive Owner'],
+          ['stranger-pw', 'Sam Stranger'],
+          ['owner-pw-1', 'Olive Owner'],
+        ],
+        opens: [
+          [0, 'expired'],
+          [1, 'expired'],
+          [2, 'session'],
+        ],
+      },
+    ] as const;
+    for (const o of orders) {
+      for (const [password, name] of o.signUps) {
+        const up = await signUp(o.email, password, name);
+        assert.equal(up.error, null, o.name);
+        assert.equal(up.data.session, null, o.name);
+      }
+      // Before any link is opened only the newest sign-up's password is known, and unconfirmed.
+      assert.equal(await signIn(o.email, 'owner-pw-1'), 'Email not confirmed', o.name);
+      assert.equal(await signIn(o.email, 'stranger-pw'), 'Invalid login credentials', o.name);
+      const sent = mails(o.email);
+      assert.equal(sent.length, o.signUps.length, o.name);
+      for (const [i, want] of o.opens) {
+        const landed = await open(sent[i].link);
+        assert.equal(
+          landed.fragment.get('access_token')
+            ? 'session'
+            : landed.fragment.get('error_code') === 'otp_expired'
+              ? 'expired'
+              : 'other',
+          want,
+          `${o.name}: link ${i}`,
+        );
+      }
+      // Every other pending link died with the confirmation.
+      for (const m of sent) assert.equal((await open(m.link)).fragment.get('access_token'), null);
+      assert.equal(await signIn(o.email, 'stranger-pw'), 'Invalid login credentials', o.name);
+      const owner = await anonClient(b).auth.signInWithPassword({
+        email: o.email,
+        password: 'owner-pw-1',
+      });
+      assert.equal(owner.error, null, o.name);
+      assert.deepEqual(owner.data.user?.user_metadata, { full_name: 'Olive Owner' }, o.name);
+    }
+  });
 
-    const theirs = await owner.auth.signInWithPassword({
-      email: 'early@example.com',
+  test('a sign-up for a confirmed address answers as a new one does and mails the owner', async () => {
+    const b = get();
+    await createUser(b, {
+      email: 'owned@example.com',
+      password: 'owners-password',
+      metadata: { full_name: 'Real Owner' },
+    });
+    const client = anonClient(b);
+    const taken = await client.auth.signUp({
+      email: 'Owned@Example.com',
+      password: 'someone-elses',
+      options: { data: { full_name: 'Someone Else' }, emailRedirectTo: APP },
+    });
+    const fresh = await client.auth.signUp({
+      email: 'never-seen@example.com',
+      password: 'someone-elses',
+      options: { data: { full_name: 'Someone Else' }, emailRedirectTo: APP },
+    });
+    for (const r of [taken, fresh]) {
+      assert.equal(r.error, null);
+      assert.equal(r.data.session, null);
+    }
+    // The same fields, the same forms: nothing tells the two apart.
+    const shape = (u: object | null) =>
+      Object.entries(u ?? {})
+        .map(([k, v]) => `${k}:${v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v}`)
+        .sort();
+    assert.deepEqual(shape(taken.data.user), shape(fresh.data.user));
+    assert.deepEqual(taken.data.user?.user_metadata, { full_name: 'Someone Else' });
+    assert.equal(taken.data.user?.email, 'owned@example.com');
+    const again = await client.auth.signUp({
+      email: 'owned@example.com',
       password: 'someone-elses',
     });
-    assert.equal(theirs.error?.message, 'Invalid login credentials');
-    const mine = await owner.auth.signInWithPassword({
-      email: 'early@example.com',
+    assert.equal(
+      again.data.user?.id,
+      taken.data.user?.id,
+      'a repeat gives the same id, as for a new address',
+    );
+
+    const notice = b.mailbox.latest('owned@example.com');
+    assert.equal(notice?.kind, 'notice');
+    assert.ok(!notice!.link.includes('/verify'), 'the owner gets no link that confirms anything');
+    const owner = await client.auth.signInWithPassword({
+      email: 'owned@example.com',
       password: 'owners-password',
     });
-    assert.equal(mine.error, null);
-    assert.deepEqual(mine.data.user?.user_metadata, { intent: 'family', full_name: 'Early Bird' });
+    assert.equal(owner.error, null);
+    assert.deepEqual(owner.data.user?.user_metadata, { full_name: 'Real Owner' });
+    const other = await client.auth.signInWithPassword({
+      email: 'owned@example.com',
+      password: 'someone-elses',
+    });
+    assert.equal(other.error?.message, 'Invalid login credentials');
   });
 
   test('sign-up and sign-in refusals in the service wording', async () => {
@@ -131,9 +226,9 @@ onEachDatabase('auth', (get) => {
       number,
     ][] = [
       [
-        'taken',
-        () => client.auth.signUp({ email: 'taken@example.com', password: 'password-2' }),
-        'User already registered',
+        'too long for the hash',
+        () => client.auth.signUp({ email: 'long@example.com', password: 'é'.repeat(37) }),
+        'Please use a password of at most 72 bytes (accented letters and emoji count as more than one).',
         422,
       ],
       [
@@ -285,6 +380,168 @@ onEachDatabase('auth', (get) => {
       password: 'password-1',
     });
     assert.equal(locked.error?.status, 429);
+  });
+
+  test('failed sign-ins are limited per address and client together', async () => {
+    const b = get();
+    await createUser(b, { email: 'guarded@example.com', password: 'password-1' });
+    const auth = new Auth({
+      db: () => b.db,
+      jwtSecret: 'a-secret-only-this-test-uses-0123456789',
+      baseUrl: () => b.url,
+      siteUrl: 'https://tovandi.in',
+      confirmEmail: true,
+      mailbox: new Mailbox(),
+    });
+    const signIn = (email: string, password: string, client: string) =>
+      auth
+        .handle(
+          'POST',
+          '/token',
+          new URLSearchParams({ grant_type: 'password' }),
+          {},
+          JSON.stringify({ email, password }),
+          client,
+        )
+        .then((r) => r.status);
+    for (let i = 0; i < FAILED_SIGNINS_PER_MINUTE; i++) {
+      assert.equal(await signIn('guarded@example.com', `guess-${i}`, '203.0.113.9'), 400);
+    }
+    const cases: [string, string, string, number][] = [
+      ['the guessing client, right password', 'guarded@example.com', '203.0.113.9', 429],
+      ['the owner elsewhere', 'guarded@example.com', '198.51.100.7', 200],
+      ['the guessing client, another address', 'other@example.com', '203.0.113.9', 400],
+    ];
+    for (const [name, email, client, status] of cases) {
+      assert.equal(await signIn(email, 'password-1', client), status, name);
+    }
+  });
+
+  test('a new password ends the other sessions and is never cut at the hash limit', async () => {
+    const b = get();
+    await createUser(b, { email: 'moving@example.com', password: 'password-1' });
+    const here = anonClient(b);
+    const there = anonClient(b);
+    await here.auth.signInWithPassword({ email: 'moving@example.com', password: 'password-1' });
+    const old = (
+      await there.auth.signInWithPassword({ email: 'moving@example.com', password: 'password-1' })
+    ).data.session!;
+
+    const tooLong = 'p'.repeat(73);
+    const refused = await here.auth.updateUser({ password: tooLong });
+    assert.equal(refused.error?.status, 422);
+    assert.match(refused.error?.message ?? '', /at most 72 bytes/);
+    // Refused outright, not stored as its first 72 bytes.
+    const cut = await anonClient(b).auth.signInWithPassword({
+      email: 'moving@example.com',
+      password: tooLong.slice(0, 72),
+    });
+    assert.equal(cut.error?.message, 'Invalid login credentials');
+    // Nothing ended while the change was refused.
+    assert.equal(
+      (
+        await raw(b, '/rest/v1/teams?select=id', {
+          headers: { Authorization: `Bearer ${old.access_token}` },
+        })
+      ).status,
+      200,
+    );
+
+    const exact = 'q'.repeat(72);
+    assert.equal((await here.auth.updateUser({ password: exact })).error, null);
+    const refresh = await raw(b, '/auth/v1/token?grant_type=refresh_token', {
+      method: 'POST',
+      body: JSON.stringify({ refresh_token: old.refresh_token }),
+    });
+    assert.equal(refresh.status, 400);
+    const rest = await raw(b, '/rest/v1/teams?select=id', {
+      headers: { Authorization: `Bearer ${old.access_token}` },
+    });
+    assert.equal(rest.status, 401);
+    // The session that made the change goes on.
+    assert.equal((await here.auth.refreshSession()).error, null);
+    const signIn = await anonClient(b).auth.signInWithPassword({
+      email: 'moving@example.com',
+      password: exact,
+    });
+    assert.equal(signIn.error, null);
+  });
+
+  test('text the database cannot store is a 400 with a sentence in every auth field', async () => {
+    const b = get();
+    await createUser(b, { email: 'plain@example.com', password: 'password-1' });
+    const session = (
+      await anonClient(b).auth.signInWithPassword({
+        email: 'plain@example.com',
+        password: 'password-1',
+      })
+    ).data.session!;
+    const bearer = { Authorization: `Bearer ${session.access_token}` };
+    const NUL = String.fromCharCode(0);
+    const LONE = String.fromCharCode(0xd800);
+    const cases: [string, string, string, Record<string, unknown>, Record<string, string>?][] = [
+      [
+        'sign-up e-mail',
+        'POST',
+        '/signup',
+        { email: `a${NUL}b@example.com`, password: 'password-1' },
+      ],
+      [
+        'sign-up password',
+        'POST',
+        '/signup',
+        { email: 'nul@example.com', password: `pass${NUL}word-1` },
+      ],
+      [
+        'sign-up data value',
+        'POST',
+        '/signup',
+        { email: 'nul2@example.com', password: 'password-1', data: { full_name: `x${NUL}` } },
+      ],
+      [
+        'sign-up data key',
+        'POST',
+        '/signup',
+        { email: 'nul3@example.com', password: 'password-1', data: { [`k${NUL}`]: 1 } },
+      ],
+      [
+        'sign-up half a surrogate',
+        'POST',
+        '/signup',
+        { email: 'nul4@example.com', password: 'password-1', data: { full_name: LONE } },
+      ],
+      [
+        'sign-in e-mail',
+        'POST',
+        '/token?grant_type=password',
+        { email: `plain${NUL}@example.com`, password: 'password-1' },
+      ],
+      [
+        'sign-in password',
+        'POST',
+        '/token?grant_type=password',
+        { email: 'plain@example.com', password: `pw${NUL}` },
+      ],
+      ['refresh token', 'POST', '/token?grant_type=refresh_token', { refresh_token: `t${NUL}` }],
+      ['recovery e-mail', 'POST', '/recover', { email: `plain@example.com${NUL}` }],
+      ['user data', 'PUT', '/user', { data: { full_name: `x${NUL}` } }, bearer],
+      ['new password', 'PUT', '/user', { password: `new${NUL}password` }, bearer],
+    ];
+    for (const [name, method, path, body, headers] of cases) {
+      const r = await raw(b, `/auth/v1${path}`, { method, body: JSON.stringify(body), headers });
+      assert.equal(r.status, 400, `${name}: ${JSON.stringify(r.body)}`);
+      assert.match(r.body.msg, /^[A-Z].*\.$/, name);
+    }
+    const deep = await raw(b, '/auth/v1/signup', {
+      method: 'POST',
+      body: `{"email":"deep@example.com","password":"password-1","data":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    });
+    assert.equal(deep.status, 400);
+    // Nothing was stored on the way.
+    const { rows } = await b.db.query(
+      "select count(*)::int as n from auth.users where email like 'nul%' or email like 'deep%'",
+    );
+    assert.equal(rows[0].n, 0);
   });
 
   test('mailbox page and test mailbox list the mails', async () => {

@@ -51,7 +51,8 @@ test('tokens of one instance mean nothing to another', async () => {
     password: 'password-1',
   });
   assert.ok(data.user);
-  await a.db.query('update auth.users set email_confirmed_at = now()');
+  // Confirmed as its owner would: by the mailed link.
+  await fetch(a.mailbox.latest('x@example.com')!.link, { redirect: 'manual' });
   const s = (
     await anonClient(a).auth.signInWithPassword({ email: 'x@example.com', password: 'password-1' })
   ).data.session!;

@@ -14,6 +14,7 @@ import type {
   UserSetup,
 } from './fixtureTypes';
 import { storedTraining } from './trainingFixtures';
+import { childRecords, ratedMatches, type RatedMatches } from './familyFixtures';
 
 async function body<T>(req: IncomingMessage): Promise<T> {
   let text = '';
@@ -177,6 +178,11 @@ async function main() {
           backend.db,
           (await body<{ academyId: string }>(req)).academyId,
         );
+      } else if (req.method === 'POST' && req.url === '/family/rated') {
+        result = await ratedMatches(backend.db, await body<RatedMatches>(req));
+      } else if (req.method === 'POST' && req.url === '/family/child') {
+        await childRecords(backend.db, await body<{ academyId: string; playerId: string }>(req));
+        result = {};
       } else {
         res.writeHead(404).end();
         return;

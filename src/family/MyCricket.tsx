@@ -43,7 +43,7 @@ export default function MyCricket() {
   const loadFamily = useCallback(async () => {
     if (!userId) return;
     const ticket = ++latest.current;
-    const next = await fetchFamily(userId);
+    const next = await fetchFamily(supabase, userId);
     if (ticket === latest.current) setChildren(next);
   }, [userId]);
 

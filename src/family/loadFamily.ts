@@ -1,5 +1,5 @@
 // Reads everything a signed-in family may see of its linked players and builds one summary each.
-import { supabase } from '@/session/supabase';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ATTENDANCE_STATUS, buildSummaries, type ChildReads } from './summary';
 import type {
@@ -48,7 +48,10 @@ async function count(query: PromiseLike<{ count: number | null; error: unknown }
  * The attendance of one child, counted on the server: reading every mark would stop at the
  * server's row cap and undercount a long-standing player.
  */
-async function attendanceOf(playerId: string): Promise<AttendanceTally | null> {
+async function attendanceOf(
+  supabase: SupabaseClient,
+  playerId: string,
+): Promise<AttendanceTally | null> {
   const marks = () =>
     supabase
       .from('attendance')
@@ -61,7 +64,7 @@ async function attendanceOf(playerId: string): Promise<AttendanceTally | null> {
   return present === null || total === null ? null : { present, total };
 }
 
-async function readsOf(playerId: string): Promise<ChildReads> {
+async function readsOf(supabase: SupabaseClient, playerId: string): Promise<ChildReads> {
   const [scorecards, notes, entries, charts, attendance] = await Promise.all([
     rows<ScorecardRow>(
       supabase
@@ -98,13 +101,16 @@ async function readsOf(playerId: string): Promise<ChildReads> {
         .order('chart_date', { ascending: false })
         .limit(CHILD_LIMITS.charts),
     ),
-    attendanceOf(playerId),
+    attendanceOf(supabase, playerId),
   ]);
   return { scorecards, notes, entries, charts, attendance };
 }
 
 /** Links the user to any player with the user's e-mail, then reads each linked player. */
-export async function fetchFamily(userId: string): Promise<ChildSummary[]> {
+export async function fetchFamily(
+  supabase: SupabaseClient,
+  userId: string,
+): Promise<ChildSummary[]> {
   try {
     await supabase.rpc('claim_family_access');
   } catch {
@@ -126,7 +132,7 @@ export async function fetchFamily(userId: string): Promise<ChildSummary[]> {
       supabase.from('academies').select('id, name').in('id', academyIds),
     ),
     rows<PlayerRanking>(supabase.rpc('player_rankings')),
-    Promise.all(players.map((p) => readsOf(p.id))),
+    Promise.all(players.map((p) => readsOf(supabase, p.id))),
   ]);
   return buildSummaries({
     players,

@@ -59,6 +59,12 @@ export function FieldBoard({
   const left = hand === 'left';
   const k = size / 1000;
   const ground = useMemo(() => <Ground size={size} left={left} />, [size, left]);
+  // The field as last reported, so two fielders dropped before the screen draws again (two
+  // fingers at once) both keep their new places.
+  const [reported] = useState(() => new Latest<readonly Placement[]>(placements));
+  useEffect(() => {
+    reported.set(placements);
+  }, [reported, placements]);
 
   return (
     <View style={{ width: size, height: size }}>
@@ -78,10 +84,13 @@ export function FieldBoard({
             onSelect={() => onSelect?.(p.id === selected ? null : p.id)}
             onMove={
               onChange
-                ? (x, y) =>
-                    onChange(
-                      placements.map((q) => (q.id === p.id ? { ...q, x: mirrorX(x, left), y } : q)),
-                    )
+                ? (x, y) => {
+                    const next = reported
+                      .get()
+                      .map((q) => (q.id === p.id ? { ...q, x: mirrorX(x, left), y } : q));
+                    reported.set(next);
+                    onChange(next);
+                  }
                 : undefined
             }
           />
@@ -159,7 +168,7 @@ function SideLabel({ x, text }: { x: number; text: string }) {
       x={x}
       y={510}
       fill={OFF_WHITE}
-      fillOpacity={0.6}
+      fillOpacity={0.8}
       fontSize={34}
       fontWeight="700"
       fontFamily={F.sansBold}

@@ -136,6 +136,33 @@ describe('demo data', () => {
     });
   });
 
+  it('every ranking category fills a podium and a list from more than one academy', async () => {
+    for (const category of ['batting', 'bowling', 'allround']) {
+      const { rows } = await db.query<{ academy_name: string }>(
+        'select academy_name from public.network_leaderboard($1, 50)',
+        [category],
+      );
+      assert.ok(rows.length >= 6, `${category}: ${rows.length} rows`);
+      assert.ok(new Set(rows.map((r) => r.academy_name)).size >= 2, category);
+    }
+    await as('parent@demo.tovandi.test', async (tx) => {
+      const { rows } = await tx.query<{ full_name: string; is_public: boolean; rated: boolean }>(
+        `select p.full_name, p.is_public,
+                exists (select 1 from public.player_rankings() r
+                         where r.player_id = p.id and r.matches >= 3) as rated
+           from players p order by p.full_name`,
+      );
+      assert.deepEqual(rows, [
+        { full_name: 'Aarav Kulkarni', is_public: true, rated: true },
+        { full_name: 'Ananya Kulkarni', is_public: false, rated: true },
+      ]);
+    });
+    const board = await db.query(
+      `select 1 from public.network_leaderboard('batting', 50) where display_name like 'Aarav%'`,
+    );
+    assert.equal(board.rows.length, 1);
+  });
+
   it('the captain sees the plans of the academy and its squad names', async () => {
     await as('captain@demo.tovandi.test', async (tx) => {
       const academies = await tx.query<{ academy_id: string }>(

@@ -24,6 +24,8 @@ export interface RestRequest {
   query: URLSearchParams;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** Aborted when the client has gone. */
+  signal?: AbortSignal;
 }
 
 export interface RestResponse {
@@ -37,6 +39,11 @@ export const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_confl
 export interface Plan {
   sql: string;
   params: unknown[];
+  /**
+   * The statement's one result row as a column definition list ("body text, n bigint"), or
+   * null for a write that returns nothing (the answer then counts the rows it touched).
+   */
+  columns: string | null;
   /** Turns the statement's one result row into the answer. */
   finish: (row: Record<string, unknown> | undefined, affected: number) => RestResponse;
   /** A result that must not be kept (e.g. the wrong number of rows for a single object). */
@@ -98,15 +105,20 @@ export function rowsBody(
       );
       return { status: 406, body: JSON.stringify(e.body()) };
     }
-    return { status: null, body: String(row!.one) };
+    // json_agg writes one element as "[" + element + "]".
+    return { status: null, body: String(row!.body).slice(1, -1) };
   }
   return { status: null, body: String(row?.body ?? '[]') };
 }
 
-export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, (json_agg(_r) -> 0)::text as one, count(*) as n`;
+/** The columns of AGG, with the exact count when one is asked for. */
+export const AGG_COLUMNS = 'body text, n bigint';
+
+// One json_agg only: a second would evaluate every embedded subquery of the rows again.
+export const AGG = `coalesce(json_agg(_r), '[]'::json)::text as body, count(*) as n`;
 // A head request answers with the count alone, so the rows are counted but never turned into JSON.
-export const HEAD_AGG = `null::text as body, null::text as one, count(*) as n`;
-export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, (json_agg(_s.v) -> 0)::text as one, count(*) as n`;
+export const HEAD_AGG = `null::text as body, count(*) as n`;
+export const SCALAR_AGG = `coalesce(json_agg(_s.v), '[]'::json)::text as body, count(*) as n`;
 
 export function contentType(single: boolean) {
   return single
@@ -114,8 +126,38 @@ export function contentType(single: boolean) {
     : 'application/json; charset=utf-8';
 }
 
+/** Nesting of arrays and objects in a body; the database's JSON reader runs out of stack far deeper. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests deeper than the limit (strings skipped, nothing parsed). */
+export function nestsTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      for (i++; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 92 /* \ */) i++;
+        else if (d === 34) break;
+      }
+    } else if (c === 91 /* [ */ || c === 123 /* { */) {
+      if (++depth > limit) return true;
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 export function parseJsonBody(req: RestRequest): unknown {
   if (req.body.trim() === '') return {};
+  if (nestsTooDeep(req.body)) {
+    throw new ApiError(
+      400,
+      'PGRST102',
+      `The request body nests arrays and objects more than ${MAX_JSON_DEPTH} levels deep.`,
+    );
+  }
   try {
     return JSON.parse(req.body);
   } catch (e) {

@@ -1,6 +1,6 @@
 import { type Catalog, type Column, type ForeignKey, type Table, ident } from './catalog';
-import { ApiError } from './errors';
-import type { Filter, OrderTerm, SelectItem } from './parse';
+import { ApiError, badRequest } from './errors';
+import { type Filter, MAX_COLUMNS, type OrderTerm, type SelectItem } from './parse';
 
 /** Collects bound parameters; SQL text only ever holds their placeholders. */
 export class Params {
@@ -118,22 +118,47 @@ export function projection(
   alias: string,
   items: SelectItem[],
   depth = 0,
+  count = { n: 0 },
+  inList = false,
 ): string {
   const out: string[] = [];
+  const more = (k: number) => {
+    count.n += k;
+    if (count.n > MAX_COLUMNS) {
+      throw badRequest(`A request can select at most ${MAX_COLUMNS} columns.`);
+    }
+  };
   for (const item of items) {
     if (item.kind === 'star') {
+      more(table.columnOrder.length);
       for (const c of table.columnOrder) out.push(`${alias}.${ident(c)} as ${ident(c)}`);
     } else if (item.kind === 'column') {
+      more(1);
       columnOf(table, item.name);
       out.push(`${alias}.${ident(item.name)} as ${ident(item.alias)}`);
     } else {
       const rel = findRelationship(catalog, table, item.relation, item.hint);
+      // Lists inside lists multiply: their cost is the product of both fan-outs.
+      if (!rel.toOne && inList) {
+        throw badRequest(
+          `An embedded list cannot hold another embedded list (${item.alias}). Please read the inner rows in a request of their own.`,
+        );
+      }
       const inner = `_t${depth + 1}`;
       const row = `_e${depth + 1}`;
       const join = rel.pairs
         .map(([s, t]) => `${inner}.${ident(t)} = ${alias}.${ident(s)}`)
         .join(' and ');
-      const cols = projection(catalog, rel.target, inner, item.items, depth + 1);
+      more(1);
+      const cols = projection(
+        catalog,
+        rel.target,
+        inner,
+        item.items,
+        depth + 1,
+        count,
+        inList || !rel.toOne,
+      );
       const from = `from ${qualified(rel.target)} ${inner} where ${join}`;
       out.push(
         rel.toOne

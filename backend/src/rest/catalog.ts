@@ -8,6 +8,8 @@ export interface Column {
   /** For arrays, the element type's spelling. */
   elemType: string | null;
   hasDefault: boolean;
+  /** The default as the catalogue prints it (or the identity's next value); null for none. */
+  defaultExpr: string | null;
 }
 
 export interface ForeignKey {
@@ -25,7 +27,11 @@ export interface Table {
   primaryKey: string[];
   /** Primary key and unique constraints, each as its sorted column list joined by ",". */
   uniqueSets: Set<string>;
+  /** Which request roles may write at all (on any column), so a refusal needs no statement. */
+  writable: Record<'insert' | 'update' | 'delete', Set<string>>;
 }
+
+const ROLES = ['anon', 'authenticated', 'service_role'] as const;
 
 export interface FunctionArg {
   name: string;
@@ -57,15 +63,33 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
     type: string;
     elem: string | null;
     has_default: boolean;
+    default_expr: string | null;
+    writes: string[] | null;
   }>(
     `select c.relname as table, a.attname as column,
             format_type(a.atttypid, null) as type,
             case when t.typcategory = 'A' then format_type(t.typelem, null) end as elem,
-            (a.atthasdef or a.attidentity <> '' or a.attgenerated <> '') as has_default
+            (a.atthasdef or a.attidentity <> '' or a.attgenerated <> '') as has_default,
+            case when a.attgenerated = '' then
+              coalesce(pg_get_expr(d.adbin, d.adrelid),
+                       case when a.attidentity <> '' then
+                         format('nextval(%L::regclass)', pg_get_serial_sequence(format('%I.%I', n.nspname, c.relname), a.attname))
+                       end)
+            end as default_expr,
+            case when a.attnum = (select min(a2.attnum) from pg_attribute a2
+                                   where a2.attrelid = c.oid and a2.attnum > 0 and not a2.attisdropped) then
+              array(select r.role || ':' || p.priv
+                      from unnest(array['anon', 'authenticated', 'service_role']) r(role)
+                      cross join unnest(array['INSERT', 'UPDATE', 'DELETE']) p(priv)
+                     where exists (select 1 from pg_roles x where x.rolname = r.role)
+                       and case when p.priv = 'DELETE' then has_table_privilege(r.role, c.oid, p.priv)
+                                else has_any_column_privilege(r.role, c.oid, p.priv) end)
+            end as writes
        from pg_class c
        join pg_namespace n on n.oid = c.relnamespace
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
        join pg_type t on t.oid = a.atttypid
+       left join pg_attrdef d on d.adrelid = c.oid and d.adnum = a.attnum
       where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')
       order by c.relname, a.attnum`,
   );
@@ -79,8 +103,15 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
         columnOrder: [],
         primaryKey: [],
         uniqueSets: new Set(),
+        writable: { insert: new Set(), update: new Set(), delete: new Set() },
       };
       tables.set(r.table, t);
+    }
+    for (const w of r.writes ?? []) {
+      const [role, priv] = w.split(':');
+      if ((ROLES as readonly string[]).includes(role)) {
+        t.writable[priv.toLowerCase() as 'insert' | 'update' | 'delete'].add(role);
+      }
     }
     t.columns.set(r.column, {
       name: r.column,
@@ -88,6 +119,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
       isArray: r.elem !== null,
       elemType: r.elem,
       hasDefault: r.has_default,
+      defaultExpr: r.default_expr,
     });
     t.columnOrder.push(r.column);
   }

@@ -1,9 +1,9 @@
-import type { Database, Queryable } from '../db';
+import { BusyError, type Database, GoneError, type Queryable } from '../db';
 import { type Catalog, loadCatalog } from './catalog';
 import { tableOf } from './build';
 import { ApiError, badRequest, fromPgError, isPgError } from './errors';
 import { parsePrefer } from './parse';
-import type { Caller, Plan, RestRequest, RestResponse } from './answer';
+import type { Caller, Plan, RestRequest, RestResponse, Role } from './answer';
 import { planDelete, planInsert, planRead, planUpdate } from './tables';
 import { planRpc } from './rpc';
 
@@ -18,25 +18,103 @@ export async function runAs<T>(
   db: Database,
   caller: Caller,
   fn: (tx: Queryable) => Promise<T>,
+  signal?: AbortSignal,
 ): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('TimeZone', 'UTC', true)`,
-      [caller.role, caller.claims ? JSON.stringify(caller.claims) : ''],
-    );
-    return fn(tx);
-  });
+  return db.transaction(
+    async (tx) => {
+      await tx.query('select gateway.begin_request($1, $2, $3, $4)', callerArgs(caller));
+      return fn(tx);
+    },
+    { signal },
+  );
 }
+
+/** Role, claims, and for a signed-in caller the session that must still be open. */
+function callerArgs(caller: Caller): (string | null)[] {
+  const signedIn = caller.role === 'authenticated';
+  return [
+    caller.role,
+    caller.claims ? JSON.stringify(caller.claims) : '',
+    signedIn ? String(caller.claims?.session_id ?? '') : null,
+    signedIn ? String(caller.claims?.sub ?? '') : null,
+  ];
+}
+
+/**
+ * The statement's $n placeholders as elements of one text array ($1[n]), for gateway.run_*.
+ * Quoted names and string literals are copied untouched.
+ */
+export function arrayPlaceholders(sql: string): string {
+  let out = '';
+  for (let i = 0; i < sql.length;) {
+    const c = sql[i];
+    if (c === '"' || c === "'") {
+      let j = i + 1;
+      for (; j < sql.length; j++) {
+        if (sql[j] === c) {
+          if (sql[j + 1] === c) j++;
+          else break;
+        }
+      }
+      out += sql.slice(i, j + 1);
+      i = j + 1;
+    } else if (c === '$' && /[0-9]/.test(sql[i + 1] ?? '')) {
+      let j = i + 1;
+      while (j < sql.length && /[0-9]/.test(sql[j])) j++;
+      out += `$1[${sql.slice(i + 1, j)}]`;
+      i = j;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+/** What one request runs in its single round trip: role, claims, statement and its values. */
+export function oneTrip(plan: Pick<Plan, 'sql' | 'params' | 'columns'>, caller: Caller) {
+  const args = [
+    ...callerArgs(caller),
+    arrayPlaceholders(plan.sql),
+    plan.params.map((v) => (v === null || v === undefined ? null : String(v))),
+  ];
+  const sql =
+    plan.columns === null
+      ? 'select gateway.run_write($1, $2, $3, $4, $5, $6::text[]) as n'
+      : `select * from gateway.run_rows($1, $2, $3, $4, $5, $6::text[]) as _q(${plan.columns})`;
+  return { sql, args };
+}
+
+/** Reads repeat (screens poll): their plans are kept, keyed by everything they are built from. */
+const READ_PLANS = 500;
 
 export class Rest {
   private catalog: Catalog | null = null;
+  private readPlans = new Map<string, Plan>();
 
   constructor(private readonly db: () => Database) {}
 
   /** Forget the schema (after a reset or a migration). */
   invalidate(): void {
     this.catalog = null;
+    this.readPlans.clear();
+  }
+
+  private readPlan(catalog: Catalog, req: RestRequest, role: Role): Plan {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return this.plan(catalog, req, role);
+    const h = (name: string) => {
+      const v = req.headers[name];
+      return Array.isArray(v) ? v.join(',') : (v ?? '');
+    };
+    const key = [role, req.method, req.path, req.query.toString(), h('accept'), h('prefer')].join(
+      '\n',
+    );
+    const known = this.readPlans.get(key);
+    if (known) return known;
+    const plan = this.plan(catalog, req, role);
+    if (this.readPlans.size >= READ_PLANS) this.readPlans.clear();
+    this.readPlans.set(key, plan);
+    return plan;
   }
 
   private async schema(): Promise<Catalog> {
@@ -49,7 +127,7 @@ export class Rest {
       checkProfile(req);
       let plan: Plan;
       try {
-        plan = this.plan(await this.schema(), req);
+        plan = this.readPlan(await this.schema(), req, caller.role);
       } catch (e) {
         // A name we do not know may be new since the schema was read: read it again once.
         if (
@@ -58,27 +136,60 @@ export class Rest {
         )
           throw e;
         this.invalidate();
-        plan = this.plan(await this.schema(), req);
+        plan = this.plan(await this.schema(), req, caller.role);
       }
       const prefer = parsePrefer(req.headers['prefer']);
-      return await this.execute(plan, caller, prefer.rollback);
+      return await this.execute(plan, caller, prefer.rollback, req.signal);
     } catch (e) {
       if (e instanceof ApiError) return errorResponse(e);
+      if (e instanceof BusyError) return errorResponse(new ApiError(503, 'PGRST003', e.message));
+      if (e instanceof GoneError) return errorResponse(new ApiError(499, 'PGRST000', e.message));
+      if (isPgError(e) && e.code === 'TV401') {
+        return errorResponse(new ApiError(401, 'PGRST301', String(e.message)));
+      }
+      if (isPgError(e) && e.code === '57014') {
+        return errorResponse(
+          new ApiError(
+            503,
+            '57014',
+            'The request took too long and was stopped. Please try again, or ask for less at once.',
+          ),
+        );
+      }
       if (isPgError(e)) return errorResponse(fromPgError(e, caller.role === 'anon'));
       throw e;
     }
   }
 
-  private async execute(plan: Plan, caller: Caller, rollback: boolean): Promise<RestResponse> {
+  private async execute(
+    plan: Plan,
+    caller: Caller,
+    rollback: boolean,
+    signal?: AbortSignal,
+  ): Promise<RestResponse> {
+    const db = this.db();
+    if (!rollback && !plan.rollbackUnless) {
+      const { sql, args } = oneTrip(plan, caller);
+      const r = await db.run<Record<string, unknown>>(sql, args, { signal });
+      return plan.columns === null
+        ? plan.finish(undefined, Number(r.rows[0]?.n ?? 0))
+        : plan.finish(r.rows[0], 0);
+    }
+    // An answer that may have to be undone needs a transaction of its own.
     try {
-      return await runAs(this.db(), caller, async (tx) => {
-        const r = await tx.query(plan.sql, plan.params);
-        const row = r.rows[0];
-        const response = plan.finish(row, r.affectedRows ?? 0);
-        if (rollback || (plan.rollbackUnless && !plan.rollbackUnless(row)))
-          throw new Rollback(response);
-        return response;
-      });
+      return await runAs(
+        db,
+        caller,
+        async (tx) => {
+          const r = await tx.query(plan.sql, plan.params);
+          const row = r.rows[0];
+          const response = plan.finish(row, r.affectedRows ?? 0);
+          if (rollback || (plan.rollbackUnless && !plan.rollbackUnless(row)))
+            throw new Rollback(response);
+          return response;
+        },
+        signal,
+      );
     } catch (e) {
       if (e instanceof Rollback) return e.response;
       throw e;
@@ -86,12 +197,15 @@ export class Rest {
   }
 
   /** The statement a request runs, for measuring the database's share of a call. */
-  async statement(req: RestRequest): Promise<{ sql: string; params: unknown[] }> {
-    const { sql, params } = this.plan(await this.schema(), req);
-    return { sql, params };
+  async statement(
+    req: RestRequest,
+    caller: Caller = { role: 'anon', claims: null },
+  ): Promise<{ sql: string; params: unknown[]; columns: string | null }> {
+    const { sql, params, columns } = this.plan(await this.schema(), req, caller.role);
+    return { sql, params, columns };
   }
 
-  private plan(catalog: Catalog, req: RestRequest): Plan {
+  private plan(catalog: Catalog, req: RestRequest, role: Role): Plan {
     const segments = req.path.split('/').filter(Boolean).map(decodeSegment);
     // Our tables and procedures have plain names; anything else is a malformed request.
     const bad = segments.find((s) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(s));
@@ -104,11 +218,11 @@ export class Rest {
       case 'HEAD':
         return planRead(catalog, table, req);
       case 'POST':
-        return planInsert(catalog, table, req);
+        return planInsert(catalog, table, req, role);
       case 'PATCH':
-        return planUpdate(catalog, table, req);
+        return planUpdate(catalog, table, req, role);
       case 'DELETE':
-        return planDelete(catalog, table, req);
+        return planDelete(catalog, table, req, role);
       default:
         throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     }

@@ -21,6 +21,20 @@ export interface OrderTerm {
 
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/** Embeds inside embeds: deeper than any screen needs is refused before it costs anything. */
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDS = 12;
+/** Output columns of one request, all levels and expanded stars counted. */
+export const MAX_COLUMNS = 400;
+/** The statement's own aliases: an output name like these would change what they refer to. */
+export const RESERVED_ALIAS = /^_[a-z][0-9]*$/i;
+
+function reservedName(n: string): ApiError {
+  return badRequest(
+    `"${n}" is a name the server keeps for itself. Choose another name or alias for it.`,
+  );
+}
+
 /** select: a,b:c,*,alias:relation!hint(...) */
 export function parseSelect(text: string): SelectItem[] {
   let pos = 0;
@@ -50,6 +64,7 @@ export function parseSelect(text: string): SelectItem[] {
     pos += m![0].length;
     return m![0];
   };
+  let embeds = 0;
   const list = (depth: number): SelectItem[] => {
     const items: SelectItem[] = [];
     for (;;) {
@@ -73,8 +88,17 @@ export function parseSelect(text: string): SelectItem[] {
           hint = name();
           skipSpace();
         }
+        if (RESERVED_ALIAS.test(alias ?? n)) throw reservedName(alias ?? n);
         if (text[pos] === '(') {
           pos++;
+          if (depth + 1 > MAX_EMBED_DEPTH) {
+            throw badRequest(
+              `Embedded resources can be nested at most ${MAX_EMBED_DEPTH} levels deep.`,
+            );
+          }
+          if (++embeds > MAX_EMBEDS) {
+            throw badRequest(`A request can embed at most ${MAX_EMBEDS} resources.`);
+          }
           const inner = list(depth + 1);
           if (text[pos] !== ')') fail();
           pos++;

@@ -4,6 +4,7 @@ import { ApiError, badRequest } from './errors';
 import { parseAccept, parsePrefer } from './parse';
 import {
   AGG,
+  AGG_COLUMNS,
   type Plan,
   type RestRequest,
   SCALAR_AGG,
@@ -86,6 +87,7 @@ export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan 
     return {
       sql: `select ${call}`,
       params: params.values,
+      columns: null,
       finish: () => ({ status: 204, headers: {}, body: null }),
     };
   }
@@ -93,6 +95,7 @@ export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan 
     return {
       sql: `select to_json(${call})::text as one, 1 as n`,
       params: params.values,
+      columns: 'one text, n integer',
       finish(row) {
         return {
           status: 200,
@@ -107,6 +110,7 @@ export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan 
   return {
     sql: `select ${agg} from ${from}`,
     params: params.values,
+    columns: AGG_COLUMNS,
     finish(row) {
       const n = Number(row?.n ?? 0);
       const out = rowsBody(row, single);

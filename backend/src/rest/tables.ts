@@ -4,9 +4,11 @@ import { ApiError, badRequest } from './errors';
 import { type Prefer, parseAccept, parseColumns, parsePrefer, parseSelect } from './parse';
 import {
   AGG,
+  AGG_COLUMNS,
   HEAD_AGG,
   type Plan,
   RESERVED,
+  type Role,
   type RestRequest,
   contentType,
   parseJsonBody,
@@ -32,6 +34,7 @@ export function planRead(catalog: Catalog, table: Table, req: RestRequest): Plan
   return {
     sql,
     params: params.values,
+    columns: prefer.count ? `${AGG_COLUMNS}, total bigint` : AGG_COLUMNS,
     finish(row) {
       const n = Number(row?.n ?? 0);
       const total = prefer.count ? Number(row?.total ?? 0) : null;
@@ -93,14 +96,49 @@ function returning(
   return `with _w as (${write} returning _t0.*) select ${AGG} from (select ${cols} from _w _t0) _r`;
 }
 
-export function planInsert(catalog: Catalog, table: Table, req: RestRequest): Plan {
+/** Rows of one insert; more is a client bug or an attack, and either should send fewer. */
+export const MAX_ROWS = 1000;
+
+/** A caller without any write grant on the table is refused before its body is read. */
+function mayWrite(table: Table, role: Role, op: 'insert' | 'update' | 'delete') {
+  if (!table.writable[op].has(role)) {
+    throw new ApiError(
+      role === 'anon' ? 401 : 403,
+      '42501',
+      `permission denied for table ${table.name}`,
+    );
+  }
+}
+
+/** Updates and deletes name their rows: no screen changes a whole table at once. */
+function needFilter(parts: { filters: unknown[] }, what: string) {
+  if (parts.filters.length === 0) {
+    throw new ApiError(
+      400,
+      '21000',
+      `${what} needs a filter that names its rows, so it cannot reach the whole table by mistake.`,
+    );
+  }
+}
+
+const literal = (s: string) => `'${s.replace(/'/g, "''")}'`;
+
+export function planInsert(catalog: Catalog, table: Table, req: RestRequest, role: Role): Plan {
   const prefer = parsePrefer(req.headers['prefer']);
   const single = parseAccept(req.headers['accept'] as string | undefined) === 'object';
   for (const [key] of req.query) {
     if (!RESERVED.has(key)) throw badRequest(`Filters are not allowed on insert: ${key}`);
   }
+  mayWrite(table, role, 'insert');
   const payload = parseJsonBody(req);
   const rows = Array.isArray(payload) ? payload : [payload];
+  if (rows.length > MAX_ROWS) {
+    throw new ApiError(
+      413,
+      'PGRST413',
+      `One request can insert at most ${MAX_ROWS} rows. Please send the rest in another request.`,
+    );
+  }
   if (rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
     throw new ApiError(400, 'PGRST102', 'All object keys must match');
   }
@@ -115,8 +153,9 @@ export function planInsert(catalog: Catalog, table: Table, req: RestRequest): Pl
   if (rows.length === 0) {
     // Nothing to insert: answer as an insert of no rows would, without touching the table.
     return {
-      sql: `select '[]'::text as body, null::text as one, 0 as n`,
+      sql: `select '[]'::text as body, 0::bigint as n`,
       params: [],
+      columns: AGG_COLUMNS,
       ...writeFinish(201, prefer, single),
     };
   }
@@ -125,17 +164,19 @@ export function planInsert(catalog: Catalog, table: Table, req: RestRequest): Pl
     write = `insert into ${qualified(table)} as _t0 default values`;
     if (rows.length > 1) throw badRequest('Several rows without any column');
   } else if (prefer.missingDefault) {
-    // Keys missing from a row take the column default.
-    const values = rows.map((r) => {
-      const p = params.add(JSON.stringify(r));
-      const cells = keys.map((k) =>
-        Object.prototype.hasOwnProperty.call(r, k)
-          ? `(select ${ident(k)} from json_populate_record(null::${qualified(table)}, ${p}::json))`
-          : 'default',
-      );
-      return `(${cells.join(', ')})`;
+    // Keys missing from a row take the column default. All rows travel as one parameter and
+    // the database expands them, so the statement's size does not grow with the rows.
+    const p = params.add(JSON.stringify(rows));
+    const cells = keys.map((k) => {
+      const col = columnOf(table, k);
+      const fallback = col.defaultExpr ?? 'null';
+      return `case when _j.v ? ${literal(col.name)} then _p.${ident(col.name)} else ${fallback} end`;
     });
-    write = `insert into ${qualified(table)} as _t0 (${colList}) values ${values.join(', ')}`;
+    write = `insert into ${qualified(table)} as _t0 (${colList})
+      select ${cells.join(', ')}
+        from jsonb_array_elements(${p}::jsonb) with ordinality _j(v, i)
+        cross join lateral jsonb_populate_record(null::${qualified(table)}, _j.v) _p
+       order by _j.i`;
   } else {
     const p = params.add(JSON.stringify(rows));
     write = `insert into ${qualified(table)} as _t0 (${colList}) select ${colList} from json_populate_recordset(null::${qualified(table)}, ${p}::json)`;
@@ -157,14 +198,17 @@ export function planInsert(catalog: Catalog, table: Table, req: RestRequest): Pl
   return {
     sql: returning(catalog, table, prefer, req, write),
     params: params.values,
+    columns: prefer.return === 'representation' ? AGG_COLUMNS : null,
     ...writeFinish(201, prefer, single),
   };
 }
 
-export function planUpdate(catalog: Catalog, table: Table, req: RestRequest): Plan {
+export function planUpdate(catalog: Catalog, table: Table, req: RestRequest, role: Role): Plan {
   const prefer = parsePrefer(req.headers['prefer']);
   const single = parseAccept(req.headers['accept'] as string | undefined) === 'object';
   const parts = readParts(table, req);
+  mayWrite(table, role, 'update');
+  needFilter(parts, 'An update');
   const payload = parseJsonBody(req);
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     throw new ApiError(400, 'PGRST102', 'An update takes one JSON object');
@@ -183,6 +227,7 @@ export function planUpdate(catalog: Catalog, table: Table, req: RestRequest): Pl
           ? `with _w as (${write}) select ${AGG} from (select ${projection(catalog, table, '_t0', parts.select)} from _w _t0) _r`
           : write,
       params: params.values,
+      columns: prefer.return === 'representation' ? AGG_COLUMNS : null,
       ...writeFinish(200, prefer, single),
     };
   }
@@ -192,20 +237,24 @@ export function planUpdate(catalog: Catalog, table: Table, req: RestRequest): Pl
   return {
     sql: returning(catalog, table, prefer, req, write),
     params: params.values,
+    columns: prefer.return === 'representation' ? AGG_COLUMNS : null,
     ...writeFinish(200, prefer, single),
   };
 }
 
-export function planDelete(catalog: Catalog, table: Table, req: RestRequest): Plan {
+export function planDelete(catalog: Catalog, table: Table, req: RestRequest, role: Role): Plan {
   const prefer = parsePrefer(req.headers['prefer']);
   const single = parseAccept(req.headers['accept'] as string | undefined) === 'object';
   const parts = readParts(table, req);
+  mayWrite(table, role, 'delete');
+  needFilter(parts, 'A delete');
   const params = new Params();
   const where = whereClause(table, '_t0', parts.filters, params);
   const write = `delete from ${qualified(table)} as _t0 where ${where}`;
   return {
     sql: returning(catalog, table, prefer, req, write),
     params: params.values,
+    columns: prefer.return === 'representation' ? AGG_COLUMNS : null,
     ...writeFinish(200, prefer, single),
   };
 }

@@ -121,6 +121,23 @@ describe('FieldBoard', () => {
     expect(f(changes[0], 'f4')).toMatchObject({ x: 70, y: 430 });
   });
 
+  it('keeps both fielders when two are dropped at once, before the board draws again', async () => {
+    render(<Host />);
+    const handlers = (id: string) =>
+      (getByGestureTestId(`fielder-${id}`) as unknown as { handlers: Record<string, any> }).handlers;
+    const [a, b] = [handlers('f4'), handlers('f8')];
+    a.onBegin({ state: State.BEGAN });
+    b.onBegin({ state: State.BEGAN });
+    await flush();
+    a.onUpdate({ state: State.ACTIVE, translationX: -40, translationY: 0 });
+    b.onUpdate({ state: State.ACTIVE, translationX: 40, translationY: 0 });
+    a.onFinalize({ state: State.END }, true);
+    b.onFinalize({ state: State.END }, true);
+    await flush();
+    const last = changes.at(-1)!;
+    expect([f(last, 'f4').x, f(last, 'f8').x]).toEqual([170, 830]);
+  });
+
   it('reports one new field on the drop, the others passed through', async () => {
     render(<Host />);
     const before = applyPreset(PRESETS[0]);
