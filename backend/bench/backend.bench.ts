@@ -192,35 +192,30 @@ class Clients {
 /** Batches of the two ways taken in turn, so a noisy moment of the machine hits both alike. */
 const BATCHES = 5;
 
-async function compare(
-  gateway: (rounds: number, callers: number) => Promise<Run>,
-  direct: (rounds: number, callers: number) => Promise<Run>,
-  rounds: number,
-  callers: number,
-) {
-  await gateway(Math.min(WARMUP, rounds), 1);
-  await direct(Math.min(WARMUP, rounds), 1);
-  const a: Run = { samples: [], wall: 0 };
-  const b: Run = { samples: [], wall: 0 };
+type Way = (rounds: number, callers: number) => Promise<Run>;
+
+async function compare(gateway: Way, direct: Way, handler: Way, rounds: number, callers: number) {
+  const ways = [gateway, direct, handler];
+  for (const w of ways) await w(Math.min(WARMUP, rounds), 1);
+  const runs: Run[] = ways.map(() => ({ samples: [], wall: 0 }));
   const per = Math.max(1, Math.round(rounds / BATCHES));
   for (let i = 0; i < BATCHES; i++) {
-    for (const [run, into] of [
-      [gateway, a],
-      [direct, b],
-    ] as const) {
-      const r = await run(per, callers);
-      into.samples.push(...r.samples);
-      into.wall += r.wall;
+    for (const [k, w] of ways.entries()) {
+      const r = await w(per, callers);
+      runs[k].samples.push(...r.samples);
+      runs[k].wall += r.wall;
     }
   }
   const rate = (r: Run) => (r.samples.length / r.wall) * 1000;
-  const sa = stats(a.samples);
-  const sb = stats(b.samples);
+  const [sa, sb, sc] = runs.map((r) => stats(r.samples));
+  // One caller: the typical call's time; several: the throughput of all of them.
+  const ratio = (x: number) =>
+    callers > 1 ? rate(runs[1]) / rate(runs[x]) : [sa, sb, sc][x].p50 / sb.p50;
   return {
-    gateway: { ...sa, rps: rate(a) },
-    direct: { ...sb, rps: rate(b) },
-    // One caller: the typical call's time; several: the throughput of all of them.
-    ratio: callers > 1 ? rate(b) / rate(a) : sa.p50 / sb.p50,
+    gateway: { ...sa, rps: rate(runs[0]) },
+    direct: { ...sb, rps: rate(runs[1]) },
+    ratio: ratio(0),
+    handlerRatio: ratio(2),
   };
 }
 
@@ -244,6 +239,7 @@ async function bench(label: string, backend: Backend) {
     'p50 ms',
     'p99 ms',
     'time ratio',
+    'without HTTP',
   ];
   const rows: string[][] = [];
   for (const c of CALLS) {
@@ -263,6 +259,7 @@ async function bench(label: string, backend: Backend) {
       gateway: http,
       direct,
       ratio,
+      handlerRatio,
     } = await compare(
       (rounds, callers) =>
         clients.run({ url, method: c.method, headers: h, body, rounds, callers }),
@@ -273,6 +270,16 @@ async function bench(label: string, backend: Backend) {
           async () => {
             const r = await backend.db.run(trip.sql, trip.args);
             void String(r.rows[0]?.body ?? '');
+          },
+          rounds,
+          callers,
+        ),
+      // The gateway's own work on the same request, without the HTTP around it.
+      (rounds, callers) =>
+        runDirect(
+          async () => {
+            const r = await rest.handle({ ...req, query: new URLSearchParams(req.query) }, caller);
+            if (r.status >= 300) throw new Error(`${c.name}: ${r.status} ${r.body}`);
           },
           rounds,
           callers,
@@ -290,6 +297,7 @@ async function bench(label: string, backend: Backend) {
       f(direct.p50),
       f(direct.p99),
       `${ratio.toFixed(2)}x`,
+      `${handlerRatio.toFixed(2)}x`,
     ]);
   }
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -362,7 +370,7 @@ async function main() {
     console.log('\nPostgreSQL 15 not installed: skipped.');
   }
   console.log(
-    '\nTime ratio: how many times longer the typical call (p50) takes through the stand-in than the same statement run directly; for several callers at once, how many times more calls per second the direct pool serves.',
+    '\nTime ratio: how many times longer the typical call (p50) takes through the stand-in than the same statement run directly; for several callers at once, how many times more calls per second the direct pool serves. Without HTTP: the same for the gateway handler called in-process (parsing, planning, one round trip, answer).',
   );
 }
 
