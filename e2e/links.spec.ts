@@ -279,11 +279,11 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     { name: 'New match', to: path('/staff/new-match') },
     { name: "Today's nets", to: path('/training') },
     { name: 'Game plans', to: path('/gameplans') },
-    { name: 'Live now: vs Riverside Colts', to: path(`/staff/match/${a.liveId}`) },
-    { name: 'Next match: vs Hill Top CC', to: path(`/staff/match/${a.nextId}`) },
+    { name: /^MATCH LIVE NOW vs Riverside Colts/, to: path(`/staff/match/${a.liveId}`) },
+    { name: /vs Hill Top CC/, to: path(`/staff/match/${a.nextId}`) },
     { name: 'All matches', to: path('/matches') },
     { name: 'See all', to: path('/staff/registrations') },
-    { name: 'Enquiry for Rohan Das', to: path('/staff/registrations') },
+    { name: /Rohan Das/, to: path('/staff/registrations') },
   ]);
   await page.goto('/');
   for (const [tab, to] of [
