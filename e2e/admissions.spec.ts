@@ -8,6 +8,9 @@ const COACH = {
   name: 'Sunil Deshmukh',
 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An enquiry's card in the inbox, named by what it shows: the child first. */
+const enquiry = (page: Page, child: string) =>
+  page.getByRole('button', { name: new RegExp(`^${child} `) });
 
 test('enquiries filed through the public procedure are worked through the inbox to enrolment', async ({
   page,
@@ -33,7 +36,7 @@ test('enquiries filed through the public procedure are worked through the inbox 
   await button(page, 'See all').click();
   await expect(page).toHaveURL(/\/staff\/registrations/);
 
-  await button(page, 'Enquiry for Sara Khan').click();
+  await enquiry(page, 'Sara Khan').click();
   await expect(page.getByText(/^From the app · /)).toBeVisible();
   await expect(page.getByText('“Are there evening batches?”')).toBeVisible();
   await expect(button(page, 'WhatsApp')).toBeVisible();
@@ -43,14 +46,14 @@ test('enquiries filed through the public procedure are worked through the inbox 
   await expect(page.getByRole('radio', { name: 'Trial booked' })).toBeChecked();
   await page.getByRole('radio', { name: 'Enrolled' }).click();
   await expect(page.getByText('Add Sara Khan to your squad →')).toBeVisible();
-  await button(page, 'Add Sara Khan to your squad').click();
+  await page.getByText('Add Sara Khan to your squad →').click();
   await expect(page).toHaveURL(/\/staff\/player\/new/);
 
   // Back in the inbox after a reload: the statuses were stored.
   await page.goto('/staff/registrations');
-  await expect(button(page, 'Enquiry for Neel Phadke')).toBeVisible();
-  await expect(button(page, 'Enquiry for Sara Khan')).toHaveCount(0);
+  await expect(enquiry(page, 'Neel Phadke')).toBeVisible();
+  await expect(enquiry(page, 'Sara Khan')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Enrolled & closed' }).click();
-  await expect(button(page, 'Enquiry for Sara Khan')).toBeVisible();
+  await expect(enquiry(page, 'Sara Khan')).toBeVisible();
   await expect(page.getByText('ENROLLED', { exact: true })).toBeVisible();
 });

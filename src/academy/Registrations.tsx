@@ -108,12 +108,7 @@ export default function Registrations() {
             />
           ) : (
             shown.map((e) => (
-              <Card
-                key={e.id}
-                style={styles.card}
-                label={`Enquiry for ${e.child_name}`}
-                onPress={() => setOpen(e)}
-              >
+              <Card key={e.id} style={styles.card} onPress={() => setOpen(e)}>
                 <View style={styles.fill}>
                   <T v="bodyStrong" numberOfLines={1}>
                     {e.child_name}
@@ -194,11 +189,7 @@ function EnquirySheet({
         ))}
       </View>
       {e.status === 'enrolled' ? (
-        <Press
-          style={styles.enrol}
-          onPress={onAddPlayer}
-          label={`Add ${e.child_name} to your squad`}
-        >
+        <Press style={styles.enrol} onPress={onAddPlayer}>
           <T v="smallStrong" color={C.p800}>{`Add ${e.child_name} to your squad →`}</T>
         </Press>
       ) : null}

@@ -251,12 +251,7 @@ function AcademyDashboard({ academy, hello }: { academy: Academy; hello: string 
           </Card>
         ) : (
           shown.newest.map((e) => (
-            <Card
-              key={e.id}
-              style={styles.enquiry}
-              label={`Enquiry for ${e.child_name}`}
-              onPress={() => go('/staff/registrations')}
-            >
+            <Card key={e.id} style={styles.enquiry} onPress={() => go('/staff/registrations')}>
               <View style={styles.fill}>
                 <T v="bodyStrong" numberOfLines={1}>
                   {e.child_name}
@@ -289,7 +284,7 @@ function Counter({ value, label }: { value: number | undefined; label: string })
 
 function LiveCard({ match, onPress }: { match: Match; onPress: () => void }) {
   return (
-    <Card dark style={styles.live} onPress={onPress} label={`Live now: vs ${match.opponent_name}`}>
+    <Card dark style={styles.live} onPress={onPress}>
       <Stripes count={8} />
       <View style={styles.liveHead}>
         <LiveDot />
@@ -337,7 +332,7 @@ function Tile({
 function NextMatch({ match, onPress }: { match: Match; onPress: () => void }) {
   const { day, month } = dateBlock(match.match_date);
   return (
-    <Card style={styles.next} onPress={onPress} label={`Next match: vs ${match.opponent_name}`}>
+    <Card style={styles.next} onPress={onPress}>
       <View style={styles.date}>
         <T v="num" color={C.p700} style={styles.day}>
           {day}
