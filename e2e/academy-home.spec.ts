@@ -79,7 +79,6 @@ test('an approved academy shows its counters, the live and the next match, and o
   await expect(page.getByText('MATCH LIVE NOW')).toBeVisible();
   await expect(page.getByText('Winter Cup · 20 overs')).toBeVisible();
 
-  // The card is named by what it shows: the date, the opponent and what the match is.
-  await page.getByRole('button', { name: / vs Deccan Strikers / }).click();
+  await page.getByRole('button', { name: /vs Deccan Strikers/ }).click();
   await expect(page).toHaveURL(/\/staff\/match\//);
 });

@@ -8,7 +8,7 @@ const COACH = {
   name: 'Sunil Deshmukh',
 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** An enquiry card, named by what it shows: the child's name first. */
+/** An enquiry's card in the inbox, named by what it shows: the child first. */
 const enquiry = (page: Page, child: string) =>
   page.getByRole('button', { name: new RegExp(`^${child} `) });
 
@@ -46,7 +46,7 @@ test('enquiries filed through the public procedure are worked through the inbox 
   await expect(page.getByRole('radio', { name: 'Trial booked' })).toBeChecked();
   await page.getByRole('radio', { name: 'Enrolled', exact: true }).click();
   await expect(page.getByText('Add Sara Khan to your squad →')).toBeVisible();
-  await button(page, 'Add Sara Khan to your squad').click();
+  await page.getByText('Add Sara Khan to your squad →').click();
   await expect(page).toHaveURL(/\/staff\/player\/new/);
 
   // Back in the inbox after a reload: the statuses were stored.

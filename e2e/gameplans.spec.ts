@@ -28,6 +28,18 @@ const fielder = (page: Page, position: string) =>
 const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** One option of a segmented choice, and that option when it is the chosen one. */
+const option = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('radio', { name, exact: true }))
+    .filter({ visible: true });
+const chosenOption = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true, selected: true })
+    .or(page.getByRole('radio', { name, exact: true, checked: true }))
+    .filter({ visible: true });
+
 async function inNewContext(browser: Browser) {
   const context = await browser.newContext();
   return context.newPage();
@@ -119,7 +131,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page).toHaveURL(/\/gameplans\/new\?academy=/);
 
   await page.getByLabel('Plan name').fill('Powerplay, deep long-off');
-  await page.getByRole('radio', { name: 'Left-hander' }).click();
+  await option(page, 'Left-hander').click();
   await button(page, 'Save as new').click();
   await expect(page.getByText('Saved "Powerplay, deep long-off".')).toBeVisible();
 
@@ -132,7 +144,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await expect(page.getByText('MATCH MODE', { exact: true })).toBeVisible();
   await expect(page.getByText('1 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Powerplay, deep long-off' })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'LHB', checked: true })).toBeVisible();
+  await expect(chosenOption(page, 'LHB')).toBeVisible();
   await expect(
     seen(page, 'Only 2 fielders are allowed outside the ring here. You have 3.'),
   ).toBeVisible();
@@ -140,7 +152,7 @@ test('a coach builds a plan from a preset, drags past the ring, assigns players,
   await button(page, 'Next plan').click();
   await expect(page.getByText('2 / 2')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Right-arm pace vs RHB' })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'RHB', checked: true })).toBeVisible();
+  await expect(chosenOption(page, 'RHB')).toBeVisible();
   await button(page, 'Close match mode').click();
 
   await addCaptain(page, `  ${CAPTAIN.email.toUpperCase()} `);

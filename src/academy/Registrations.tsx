@@ -189,11 +189,7 @@ function EnquirySheet({
         ))}
       </View>
       {e.status === 'enrolled' ? (
-        <Press
-          style={styles.enrol}
-          onPress={onAddPlayer}
-          label={`Add ${e.child_name} to your squad`}
-        >
+        <Press style={styles.enrol} onPress={onAddPlayer}>
           <T v="smallStrong" color={C.p800}>{`Add ${e.child_name} to your squad →`}</T>
         </Press>
       ) : null}

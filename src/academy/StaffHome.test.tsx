@@ -67,6 +67,18 @@ function answers(data: { players?: number; done?: number; fresh?: number; rows?:
   };
 }
 
+/** Renders the home inside a host that can re-render it after the session mock changed. */
+function renderHost(): () => void {
+  let bump!: () => void;
+  function Host() {
+    const [, force] = useState(0);
+    bump = () => force((n) => n + 1);
+    return <StaffHome />;
+  }
+  renderScreen(<Host />);
+  return () => bump();
+}
+
 beforeEach(() => {
   mockRouter.push.mockClear();
   mockSession.academy = academy();
@@ -178,8 +190,7 @@ describe('the dashboard', () => {
     await screen.findByText('MATCH LIVE NOW');
     expect(screen.getByText('0/0', { exact: false })).toBeTruthy();
     expect(screen.getByText('(0.0)')).toBeTruthy();
-    // The card is named by what it shows, not by a label of its own.
-    fireEvent.press(screen.getByText('MATCH LIVE NOW'));
+    fireEvent.press(screen.getByText('Open the match →'));
     expect(mockRouter.push).toHaveBeenCalledWith('/staff/match/m1');
   });
 
@@ -207,13 +218,7 @@ describe('the dashboard', () => {
         const fresh = academyId === 'a1' ? 7 : 2;
         pending.push(() => resolve(answers({ players: fresh, fresh: 0 })(call)));
       });
-    let bump!: () => void;
-    function Host() {
-      const [, force] = useState(0);
-      bump = () => force((n) => n + 1);
-      return <StaffHome />;
-    }
-    renderScreen(<Host />);
+    const bump = renderHost();
     await waitFor(() => expect(backend.calls).toHaveLength(6));
     mockSession.academy = academy({ id: 'a2', name: 'Cauvery School' });
     mockSession.memberships = [{ role: 'admin', academy: mockSession.academy }];
@@ -270,6 +275,15 @@ describe('registration, for a user without an academy', () => {
   const type = (label: string, text: string) =>
     fireEvent.changeText(screen.getByLabelText(label), text);
   const register = () => fireEvent.press(screen.getByLabelText('Register academy'));
+
+  test('waits for the first load of the roles before offering the form', () => {
+    mockSession.ready = false;
+    const bump = renderHost();
+    expect(screen.queryByText('Register your academy')).toBeNull();
+    mockSession.ready = true;
+    act(() => bump());
+    expect(screen.getByText('Register your academy')).toBeTruthy();
+  });
 
   test('a blank name is refused and nothing is sent', () => {
     renderScreen(<StaffHome />);

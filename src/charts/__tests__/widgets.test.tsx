@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { selection } from '@/platform/haptics';
 
 import { PitchMap, WagonWheel, type PitchData, type WagonData } from '..';
+import * as drawing from '../data';
 
 jest.mock('@/platform/haptics', () => ({
   selection: jest.fn(),
@@ -141,4 +142,19 @@ test('a stored drawing with a broken list draws empty instead of failing', () =>
   );
   expect(screen.getByLabelText('Wagon wheel: 0 shots, 0 runs')).toBeTruthy();
   expect(screen.getByLabelText('Pitch map: 0 balls')).toBeTruthy();
+});
+
+test('300 shots draw in one pass, and choosing a chip redraws none of them', () => {
+  const spy = jest.spyOn(drawing, 'shotEnd');
+  const shots = Array.from({ length: 300 }, (_, i) => ({
+    angle: i % 360,
+    dist: 0.5,
+    runs: [0, 1, 2, 3, 4, 6][i % 6],
+  }));
+  render(<WagonWheel data={{ hand: 'right', shots }} size={320} onChange={() => {}} />);
+  expect(spy).toHaveBeenCalledTimes(300);
+  expect(screen.getByLabelText('Wagon wheel: 300 shots, 800 runs')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('2'));
+  expect(spy).toHaveBeenCalledTimes(300);
+  spy.mockRestore();
 });

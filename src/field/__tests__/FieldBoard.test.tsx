@@ -127,7 +127,8 @@ describe('FieldBoard', () => {
   it('keeps both fielders when two are dropped at once, before the board draws again', async () => {
     render(<Host />);
     const handlers = (id: string) =>
-      (getByGestureTestId(`fielder-${id}`) as unknown as { handlers: Record<string, any> }).handlers;
+      (getByGestureTestId(`fielder-${id}`) as unknown as { handlers: Record<string, any> })
+        .handlers;
     const [a, b] = [handlers('f4'), handlers('f8')];
     a.onBegin({ state: State.BEGAN });
     b.onBegin({ state: State.BEGAN });

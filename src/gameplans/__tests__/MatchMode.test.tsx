@@ -74,6 +74,13 @@ function answer(c: Call) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
+/** Whether the segmented choice (tabs or radios) shows this hand as the chosen one. */
+const shows = (name: string) =>
+  screen.queryAllByRole('tab', { name, selected: true }).length +
+    screen.queryAllByRole('radio', { name, checked: true }).length ===
+  1;
+const handOption = (name: string) =>
+  screen.queryAllByRole('tab', { name }).concat(screen.queryAllByRole('radio', { name }))[0];
 
 test('steps round the plans newest first, each on its own hand, with one warning at most', async () => {
   reset(answer);
@@ -91,17 +98,17 @@ test('steps round the plans newest first, each on its own hand, with one warning
   expect(screen.getByText('–')).toBeTruthy();
   for (const pill of ['T20', 'Off-spin', 'Middle overs', '0 outside ring', '1 leg side'])
     expect(screen.getByText(pill)).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'LHB', checked: true })).toBeTruthy();
+  expect(shows('LHB')).toBe(true);
 
   // the hand flips for the moment only
-  fireEvent.press(screen.getByRole('radio', { name: 'RHB' }));
-  expect(screen.getByRole('radio', { name: 'RHB', checked: true })).toBeTruthy();
+  fireEvent.press(handOption('RHB'));
+  expect([shows('RHB'), shows('LHB')]).toEqual([true, false]);
   press('Previous plan');
   expect(screen.getByText('3 / 3')).toBeTruthy();
   expect(screen.getByText('Third plan')).toBeTruthy();
   press('Next plan');
   expect(screen.getByText('1 / 3')).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'LHB', checked: true })).toBeTruthy();
+  expect(shows('LHB')).toBe(true);
   expect(haptics.thud).toHaveBeenCalledTimes(2);
 
   press('Next plan');
