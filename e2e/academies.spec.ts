@@ -33,6 +33,13 @@ async function directory() {
 
 const cards = (page: import('@playwright/test').Page) =>
   page.getByRole('button', { name: /Academy|Nets|Colts/ });
+/** The cards' accessible names, in order: what each shows, the academy's name first. */
+const cardNames = async (page: import('@playwright/test').Page) =>
+  Promise.all(
+    (await cards(page).all()).map(async (c) =>
+      (await c.ariaSnapshot()).split('\n')[0].replace(/^- button "(.*)".*$/, '$1'),
+    ),
+  );
 
 test('a guest searches by city and sorts by distance from where they are', async ({ browser }) => {
   await directory();
@@ -48,19 +55,16 @@ test('a guest searches by city and sorts by distance from where they are', async
   await page.getByPlaceholder('Search by name or city').fill('  PUNE');
   await expect(cards(page)).toHaveCount(1);
   await expect(
-    page.getByRole('button', { name: /^Deccan Gymkhana Nets, Pune, Maharashtra/ }),
+    page.getByRole('button', { name: /^Deccan Gymkhana Nets Pune, Maharashtra/ }),
   ).toBeVisible();
   await page.getByPlaceholder('Search by name or city').fill('');
 
   await page.getByRole('button', { name: 'Show academies near me' }).click();
   await expect(page.getByRole('button', { name: 'Sorted by distance' })).toBeVisible();
-  const names = await cards(page).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label')),
-  );
-  expect(names).toEqual([
-    'Azad Maidan Academy, Mumbai, Maharashtra, ADMISSIONS OPEN, 7.1 KM',
-    'Deccan Gymkhana Nets, Pune, Maharashtra, ADMISSIONS OPEN, 117 KM',
-    'Chepauk Colts, Chennai, Tamil Nadu, ADMISSIONS CLOSED',
+  expect(await cardNames(page)).toEqual([
+    'Azad Maidan Academy Mumbai, Maharashtra ADMISSIONS OPEN 7.1 KM',
+    'Deccan Gymkhana Nets Pune, Maharashtra ADMISSIONS OPEN 117 KM',
+    'Chepauk Colts Chennai, Tamil Nadu ADMISSIONS CLOSED',
   ]);
   await context.close();
 });
@@ -71,17 +75,13 @@ test('a refused location keeps the list in its order and says why', async ({ bro
   const page = await context.newPage();
   await page.goto('/(guest)/academies');
   await expect(page.getByRole('button', { name: /^Chepauk Colts/ })).toBeVisible();
-  const before = await cards(page).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label')),
-  );
+  const before = await cardNames(page);
   await page.getByRole('button', { name: 'Show academies near me' }).click();
   await expect(
     page.getByText('Location is off for Tovandi. You can still search by name or city.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Show academies near me' })).toBeVisible();
-  expect(
-    await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-  ).toEqual(before);
+  expect(await cardNames(page)).toEqual(before);
   await context.close();
 });
 

@@ -36,7 +36,7 @@ test('signing in from the guest area stops its polling, and signing out starts a
   page,
 }) => {
   await page.goto('/welcome');
-  await page.getByRole('button', { name: 'Take a look without an account' }).click();
+  await page.getByRole('button', { name: /^Just taking a look\?/ }).click();
   await expectArea(page, 'guest');
   await openTab(page, 'guest', 'Live');
   await openTab(page, 'guest', 'Sign in');

@@ -141,7 +141,7 @@ test('signed out: the welcome, sign-in, sign-up and password screens', async ({ 
   await follow(page, '/welcome', [
     { name: 'Sign in', to: SIGN_IN },
     { name: 'Create an account', to: SIGN_UP },
-    { name: 'Take a look without an account', to: HOME },
+    { name: /^Just taking a look\?/, to: HOME },
   ]);
   await follow(page, '/auth/sign-in', [
     { name: 'Forgot password?', to: path('/auth/forgot') },
@@ -164,7 +164,7 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
     { name: /^PPI calculator\./, to: path('/tour/ppi') },
     { name: /^Parent view\./, to: path('/tour/parent') },
     { name: 'All matches', to: path('/live') },
-    { name: 'Green Park U14 against Riverside Colts', to: matchCentre },
+    { name: /Green Park U14 .*Riverside Colts/, to: matchCentre },
     { name: 'Create a free account', to: SIGN_UP },
     { name: /^Who's on top this season\?/, to: path('/rankings') },
   ];
@@ -254,10 +254,10 @@ test('a family: its home, its tabs and its account screen', async ({ page }) => 
     await expect(page).toHaveURL(to);
     await expectNotUnmatched(page);
   }
-  await follow(page, '/account', [{ name: 'Take the tour', to: path('/tour/ppi') }]);
+  await follow(page, '/account', [{ name: /^Take the tour /, to: path('/tour/ppi') }]);
   await follow(page, '/academies', [{ name: /^Green Park Academy, Bengaluru/, to: /\/academy\// }]);
   await follow(page, '/live', [
-    { name: 'Green Park U14 against Riverside Colts', to: /\/match\/[0-9a-f-]{36}$/ },
+    { name: /Green Park U14 .*Riverside Colts/, to: /\/match\/[0-9a-f-]{36}$/ },
   ]);
 
   await page.goto('/account');
@@ -278,7 +278,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   await follow(page, '/', [
     { name: 'New match', to: path('/staff/new-match') },
     { name: "Today's nets", to: path('/training') },
-    { name: 'Game plans', to: path('/gameplans') },
+    { name: /^Game plans /, to: path('/gameplans') },
     { name: /^MATCH LIVE NOW vs Riverside Colts/, to: path(`/staff/match/${a.liveId}`) },
     { name: /vs Hill Top CC/, to: path(`/staff/match/${a.nextId}`) },
     { name: 'All matches', to: path('/matches') },
@@ -306,26 +306,26 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   ]);
   await follow(page, '/matches', [
     { name: 'New', to: path('/staff/new-match') },
-    { name: 'Match against Riverside Colts', to: path(`/staff/match/${a.liveId}`) },
+    { name: / vs Riverside Colts /, to: path(`/staff/match/${a.liveId}`) },
   ]);
   await follow(page, `/staff/match/${a.liveId}`, [
     { name: 'Public view', to: path(`/match/${a.liveId}`) },
   ]);
   await follow(page, '/squad', [
     { name: 'Add', to: path('/staff/player/new') },
-    { name: 'Asha Rao', to: path(`/staff/player/${a.asha}`) },
+    { name: /^Asha Rao /, to: path(`/staff/player/${a.asha}`) },
   ]);
   await follow(page, `/staff/player/${a.asha}`, [
     { name: 'Wagon wheel', to: /\/staff\/chart\?.*kind=wagon/ },
     { name: 'Pitch map', to: /\/staff\/chart\?.*kind=pitch/ },
-    { name: 'Nets drive', to: /\/staff\/chart\?.*id=/ },
+    { name: /^Nets drive /, to: /\/staff\/chart\?.*id=/ },
   ]);
   await follow(page, '/training', [
     { name: /^Today's session/, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
   ]);
   await follow(page, `/gameplans?academy=${a.academyId}`, [
     { name: 'Match mode', to: /\/gameplans\/match\?academy=/ },
-    { name: 'New ball, two slips', to: /\/gameplans\/[0-9a-f-]{36}\?academy=/ },
+    { name: /^New ball, two slips /, to: /\/gameplans\/[0-9a-f-]{36}\?academy=/ },
     { name: 'New plan', to: /\/gameplans\/new\?academy=/ },
   ]);
 
@@ -357,7 +357,7 @@ test('a captain: the family home without a child, and the plans it opens', async
   ]);
   await follow(page, `/gameplans?academy=${a.academyId}`, [
     { name: 'Match mode', to: /\/gameplans\/match\?academy=/ },
-    { name: 'New ball, two slips', to: /\/gameplans\/[0-9a-f-]{36}\?academy=/ },
+    { name: /^New ball, two slips /, to: /\/gameplans\/[0-9a-f-]{36}\?academy=/ },
     { name: 'New plan', to: /\/gameplans\/new\?academy=/ },
     { name: 'Back', to: HOME },
   ]);

@@ -138,14 +138,18 @@ const AcademyCard = memo(function AcademyCard({ item }: { item: Listed }) {
   const { academy, distance } = item;
   const badge = distanceBadge(distance);
   const admissions = academy.admissions_open ? 'ADMISSIONS OPEN' : 'ADMISSIONS CLOSED';
-  // Read out what the card shows, starting with the name a user sees first.
-  const label = [academy.name, cardPlace(academy), admissions, badge].filter(Boolean).join(', ');
   return (
     <View style={styles.cardWrap}>
-      <Card onPress={() => router.push(`/academy/${academy.id}`)} label={label}>
+      {/* Named by what it shows, the academy's name first; the letter is only drawn. */}
+      <Card onPress={() => router.push(`/academy/${academy.id}`)}>
         <View style={styles.cardRow}>
-          <View style={styles.letter}>
-            <T v="h2" color={C.white}>
+          <View
+            style={styles.letter}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <T v="h2" heading={false} color={C.white}>
               {academy.name.slice(0, 1).toUpperCase()}
             </T>
           </View>

@@ -88,8 +88,13 @@ function AcademyView({ academy }: { academy: PublicAcademy }) {
       <Screen bottomGap={60} padded={false}>
         <View style={styles.header}>
           <Stripes />
-          <View style={styles.letter}>
-            <T v="h1" color={C.p800}>
+          <View
+            style={styles.letter}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <T v="h1" heading={false} color={C.p800}>
               {academy.name.slice(0, 1).toUpperCase()}
             </T>
           </View>
