@@ -17,6 +17,9 @@ const ACADEMY = 'Konkan Coast Nets';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const box = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+// A row or card is named by what it shows, its title first.
+const startsWith = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
 /** A row of the match report's tables, named by the player's figures and rating. */
 const reportRow = (page: Page, figures: RegExp) =>
   page.getByLabel(new RegExp(`^${figures.source}, PPI \\d+$`));
@@ -32,28 +35,28 @@ async function addPlayer(page: Page, name: string, role: string, familyEmail?: s
   await expect(page).not.toHaveURL(/\/staff\/player\/new/);
   // The tab keeps the list it read until it is loaded again.
   await page.goto('/(staff)/squad');
-  await expect(button(page, name)).toBeVisible();
+  await expect(startsWith(page, name)).toBeVisible();
 }
 
 async function newMatch(page: Page, opponent: string, mode: 'Ball by ball' | 'After the match') {
   await openTab(page, 'staff', 'Matches');
   await button(page, 'New').click();
   await page.getByPlaceholder('e.g. Ganga XI').fill(opponent);
-  await page.getByRole('tab', { name: mode }).click();
+  await page.getByRole('radio', { name: mode }).click();
   await button(page, 'Create match').click();
   await expect(page).toHaveURL(/\/staff\/match\//);
   await expect(page.getByText('Pick your squad')).toBeVisible();
 }
 
 async function pickSquad(page: Page, squad: string[], mark: string) {
-  for (const name of squad) await button(page, name).click();
+  for (const name of squad) await page.getByRole('checkbox', { name, exact: true }).click();
   await button(page, `Save squad · ${squad.length}`).click();
   await expect(page.getByText(`Squad: ${squad.length} players · ${mark}`)).toBeVisible();
 }
 
 async function pick(page: Page, slot: string, player: string) {
-  await button(page, `Choose ${slot}`).click();
-  await button(page, player).click();
+  await page.getByRole('button', { name: new RegExp(`^${slot} `, 'i') }).click();
+  await page.getByRole('button', { name: new RegExp(`^${player}( |$)`) }).click();
 }
 
 test('an academy signs up, registers, is approved, scores a match live, enters one afterwards, runs nets, writes notes and charts, and the family sees them', async ({
@@ -121,11 +124,11 @@ test('an academy signs up, registers, is approved, scores a match live, enters o
   await box(page, 'Hill Top CC runs').fill('118');
   await box(page, 'Hill Top CC wickets').fill('9');
   await box(page, 'Hill Top CC overs').fill('20');
-  await button(page, 'Asha Rao').click();
+  await startsWith(page, 'Asha Rao').click();
   await box(page, 'Asha Rao runs').fill('52');
   await box(page, 'Asha Rao balls').fill('38');
   await box(page, 'Asha Rao 4s').fill('6');
-  await button(page, 'Bala Kumar').click();
+  await startsWith(page, 'Bala Kumar').click();
   await box(page, 'Bala Kumar overs').fill('4');
   await box(page, 'Bala Kumar conceded runs').fill('19');
   await box(page, 'Bala Kumar wkts').fill('3');
@@ -142,7 +145,7 @@ test('an academy signs up, registers, is approved, scores a match live, enters o
   await expect(page).toHaveURL(/\/staff\/session\//);
   await expectNotUnmatched(page);
   await page.getByRole('checkbox', { name: 'Mark Chitra Menon absent' }).click();
-  await button(page, 'Asha Rao').click();
+  await startsWith(page, 'Asha Rao').click();
   await button(page, 'batting 4 stars').click();
   await page.getByLabel('Note for Asha Rao').fill('Watching the ball onto the bat.');
   await page.getByText('Keep this feedback private', { exact: true }).click();
@@ -152,7 +155,7 @@ test('an academy signs up, registers, is approved, scores a match live, enters o
 
   // Coach notes and a wagon wheel on Asha's record: one note for the family, one not.
   await openTab(page, 'staff', 'Squad');
-  await button(page, 'Asha Rao').click();
+  await startsWith(page, 'Asha Rao').click();
   await box(page, 'Note').fill('Lovely high elbow on the cover drive.');
   await button(page, 'Strength').click();
   await button(page, 'Add note').click();
@@ -175,7 +178,7 @@ test('an academy signs up, registers, is approved, scores a match live, enters o
   await page.getByText('Only coaches see this chart', { exact: true }).click();
   await expect(page.getByText('Family will see this chart', { exact: true })).toBeVisible();
   await button(page, 'Save chart').click();
-  await expect(button(page, 'Nets, leg-side hitting')).toBeVisible();
+  await expect(startsWith(page, 'Nets, leg-side hitting')).toBeVisible();
 
   // The family signs in and finds all of it on the child's page, and nothing kept back.
   await createConfirmedUser({

@@ -69,7 +69,10 @@ test('a captain opens the team plans from the family home, edits one, adds one a
   await expect(page.getByText('Team captains')).toHaveCount(0);
 
   // The staff's plan: a fielder gets a player and the plan a note for the day.
-  await button(page, 'New ball, two slips').click();
+  await page
+    .getByRole('button', { name: /^New ball, two slips / })
+    .last()
+    .click();
   await expect(page.getByLabel('Plan name')).toHaveValue('New ball, two slips');
   await expect(page.getByLabel('Notes')).toHaveValue('Fourth-stump line.');
   const fielder = (await page
@@ -79,7 +82,10 @@ test('a captain opens the team plans from the family home, edits one, adds one a
   await tapFielder(page, fielder);
   await expect(page.getByText('SELECTED FIELDER')).toBeVisible();
   await button(page, 'Assign').click();
-  await button(page, 'Chitra Menon').click();
+  await page
+    .getByRole('button', { name: /^Chitra Menon( |$)/ })
+    .last()
+    .click();
   await expect(button(page, 'Change')).toBeVisible();
   await page.getByLabel('Notes').fill('Fourth-stump line. Chitra stays wide at slip.');
   await button(page, 'Save plan').click();
@@ -89,7 +95,10 @@ test('a captain opens the team plans from the family home, edits one, adds one a
   // A plan of the captain's own, from a preset.
   await button(page, 'New plan').click();
   await expect(page.getByText('New game plan')).toBeVisible();
-  await button(page, 'T20 powerplay').click();
+  await page
+    .getByRole('button', { name: /^T20 powerplay/ })
+    .last()
+    .click();
   await page.getByLabel('Plan name').fill('Powerplay squeeze');
   await button(page, 'Save plan').click();
   await expect(page.getByText('Saved "Powerplay squeeze".')).toBeVisible();

@@ -63,7 +63,7 @@ test('a guest looks around: live scores, the match centre, rankings, the directo
   // The live list and, from it, the match centre: score, commentary and coach's note.
   await page.getByRole('button', { name: 'All matches' }).click();
   await expect(page.getByText('1 match live now')).toBeVisible();
-  const card = page.getByRole('button', { name: 'Green Park U14 against Riverside Colts' });
+  const card = page.getByRole('button', { name: /Green Park U14 .*Riverside Colts/ });
   await expect(card).toContainText('11/0');
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/match/${live.id}$`));
@@ -94,7 +94,7 @@ test('a guest looks around: live scores, the match centre, rankings, the directo
 
   // The directory, an academy's page and an admission enquiry.
   await openTab(page, 'guest', 'Academies');
-  await page.getByRole('button', { name: /^Green Park Academy, Bengaluru, Karnataka/ }).click();
+  await page.getByRole('button', { name: /^Green Park Academy Bengaluru, Karnataka/ }).click();
   await expect(page).toHaveURL(new RegExp(`/academy/${academy.academyId}$`));
   await expect(page.getByText('Bengaluru, Karnataka, India')).toBeVisible();
   await page.getByRole('button', { name: 'Register your child' }).click();
