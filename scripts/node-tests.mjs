@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const dirs = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['backend/test', 'supabase/test'];
+  : ['backend/test', 'supabase/test', 'scripts/test'];
 
 function find(dir, out = []) {
   if (!existsSync(dir)) return out;

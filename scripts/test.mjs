@@ -1,7 +1,8 @@
 // Runs every suite in order; keeps going after a failure so one run shows everything,
 // then exits non-zero if any stage failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -27,6 +28,33 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
 }
 
+// An import that only breaks on a phone fails here: Metro bundles the app for both phone
+// platforms as a release build would, with no device or simulator.
+function phoneBundles() {
+  const out = mkdtempSync(join(tmpdir(), 'tovandi-phone-'));
+  try {
+    return run(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
+      { env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// The browser tests need a Chromium; one is set up when the machine has none.
+async function browserTests() {
+  const { ensureChromium } = await import('./chromium.mjs');
+  try {
+    ensureChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return false;
+  }
+  return run('npm', ['run', 'test:e2e']);
+}
+
 const stages = [
   ['typecheck', ['run', 'typecheck'], true],
   ['lint', ['run', 'lint'], true],
@@ -40,7 +68,8 @@ const stages = [
     ['run', 'test:backend'],
     hasFiles('backend/test', /\.test\.ts$/) || hasFiles('supabase/test', /\.test\.ts$/),
   ],
-  ['browser tests', ['run', 'test:e2e'], hasFiles('e2e', /\.spec\.ts$/)],
+  ['phone bundles (Android and iOS)', phoneBundles, true],
+  ['browser tests', browserTests, hasFiles('e2e', /\.spec\.ts$/)],
 ];
 
 const failed = [];
@@ -50,7 +79,8 @@ for (const [name, args, present] of stages) {
     continue;
   }
   console.log(`\n== ${name}`);
-  if (!run('npm', args)) failed.push(name);
+  const ok = typeof args === 'function' ? await args() : run('npm', args);
+  if (!ok) failed.push(name);
 }
 
 if (failed.length) {

@@ -5,6 +5,7 @@ import { Avatar, C, Card, Row, T } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { openLink } from '@/platform/links';
 import { useSession, WEBSITE } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 import { WEBSITE_HOST } from './website';
 
@@ -22,7 +23,7 @@ export function AccountSection() {
     });
     if (!yes) return;
     await signOut();
-    router.replace('/welcome');
+    startFresh('/welcome');
   };
 
   return (
@@ -46,7 +47,7 @@ export function AccountSection() {
             last
             onPress={() => {
               setMode('staff');
-              router.replace('/(staff)');
+              startFresh('/(staff)');
             }}
           />
         </Card>
@@ -61,7 +62,7 @@ export function AccountSection() {
             last
             onPress={() => {
               setMode('family');
-              router.replace('/(family)');
+              startFresh('/(family)');
             }}
           />
         </Card>

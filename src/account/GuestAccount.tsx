@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Hero, Row, Screen, T, Wordmark } from '@/design';
 import { openLink } from '@/platform/links';
 import { useSession, WEBSITE } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 import { WEBSITE_HOST } from './website';
 
@@ -70,7 +71,7 @@ export default function GuestAccount() {
         style={styles.back}
         onPress={() => {
           setGuest(false);
-          router.replace('/welcome');
+          startFresh('/welcome');
         }}
       />
     </Screen>

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, Icon, Press, Stripes, T, Wordmark } from '@/design';
+import { RevealContext, useScrollReveal } from '@/design/reveal';
+import { KeyboardFrame } from '@/platform/keyboard';
 import { backOr } from '@/shell/backOr';
 
 export function AuthShell({
@@ -16,31 +18,43 @@ export function AuthShell({
 }) {
   const insets = useSafeAreaInsets();
   const back = () => backOr('/welcome');
+  const { scroll, content, reveal, onScroll } = useScrollReveal();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Stripes />
-        <View style={styles.top}>
-          <Press label="Back" onPress={back} style={styles.back}>
-            <Icon name="chevronLeft" size={20} color={C.white} />
-          </Press>
-          <Wordmark size={11} />
+    <KeyboardFrame>
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {/* A form's banner above the scrolled view brings itself into sight. */}
+        <View ref={content} collapsable={false} style={styles.content}>
+          <RevealContext.Provider value={reveal}>
+            <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+              <Stripes />
+              <View style={styles.top}>
+                <Press label="Back" onPress={back} style={styles.back}>
+                  <Icon name="chevronLeft" size={20} color={C.white} />
+                </Press>
+                <Wordmark size={11} />
+              </View>
+              <T v="h1" color={C.white} style={styles.title}>
+                {title}
+              </T>
+              {subtitle ? (
+                <T color={C.p100} style={styles.subtitle}>
+                  {subtitle}
+                </T>
+              ) : null}
+            </View>
+            <View style={[styles.body, { paddingBottom: insets.bottom + 32 }]}>{children}</View>
+          </RevealContext.Provider>
         </View>
-        <T v="h1" color={C.white} style={styles.title}>
-          {title}
-        </T>
-        {subtitle ? (
-          <T color={C.p100} style={styles.subtitle}>
-            {subtitle}
-          </T>
-        ) : null}
-      </View>
-      <View style={[styles.body, { paddingBottom: insets.bottom + 32 }]}>{children}</View>
-    </ScrollView>
+      </ScrollView>
+    </KeyboardFrame>
   );
 }
 

@@ -6,11 +6,12 @@ import { Alert, Button, Field } from '@/design';
 import { friendlyError, supabase, WEBSITE } from '@/session';
 
 import { AuthShell } from './AuthShell';
+import { useBanner } from './useBanner';
 
 export default function Forgot() {
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage, said] = useBanner();
   // The address the last link went to, as typed: the notice must not follow later edits.
   const [sentTo, setSentTo] = useState('');
 
@@ -38,7 +39,7 @@ export default function Forgot() {
           text={`If ${sentTo} has an account, a reset link is on its way. Open it, choose a new password, then sign in here.`}
         />
       ) : null}
-      {message ? <Alert text={message} /> : null}
+      {message ? <Alert key={said} text={message} /> : null}
       <Field
         label="Email"
         value={email}

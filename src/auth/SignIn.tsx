@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { Alert, Button, C, Field, success, T } from '@/design';
 import { friendlyError, supabase } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 import { AuthShell } from './AuthShell';
 import { TextLink } from './TextLink';
+import { useBanner } from './useBanner';
 
 export default function SignIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage, said] = useBanner();
 
   // The keyboard's return key submits too, and must not send a second sign-in while one runs.
   const running = useRef(false);
@@ -39,12 +41,12 @@ export default function SignIn() {
     }
     success();
     // The gate decides the area once the roles are loaded.
-    router.replace('/');
+    startFresh('/');
   };
 
   return (
     <AuthShell title="Welcome back" subtitle="Sign in as an academy, coach, player or parent.">
-      {message ? <Alert text={message} /> : null}
+      {message ? <Alert key={said} text={message} /> : null}
       <Field
         label="Email"
         value={email}

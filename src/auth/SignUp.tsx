@@ -8,6 +8,7 @@ import { friendlyError, supabase, WEBSITE } from '@/session';
 import { AuthShell } from './AuthShell';
 import { SIGNUP_INTENTS, type SignupIntent } from './intents';
 import { TextLink } from './TextLink';
+import { useBanner } from './useBanner';
 
 export default function SignUp() {
   const [intent, setIntent] = useState<SignupIntent>('family');
@@ -15,7 +16,7 @@ export default function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage, said] = useBanner();
   const [sentTo, setSentTo] = useState('');
 
   const submit = async () => {
@@ -102,7 +103,7 @@ export default function SignUp() {
           text="Use the email your academy has on file for you or your child. Your player appears automatically after you confirm it."
         />
       ) : null}
-      {message ? <Alert text={message} /> : null}
+      {message ? <Alert key={said} text={message} /> : null}
       <Field
         label="Your name"
         value={name}

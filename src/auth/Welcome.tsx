@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
@@ -11,9 +11,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, C, F, FieldArt, Icon, Press, R, Stripes, T, Wordmark } from '@/design';
 import { useSession } from '@/session';
+import { startFresh } from '@/shell/startFresh';
 
 export default function Welcome() {
-  const { setGuest } = useSession();
+  const { setGuest, ready, session, mode } = useSession();
   const { width } = useWindowDimensions();
   // The free space between the wordmark and the text; small phones get a smaller ground.
   const [room, setRoom] = useState(0);
@@ -29,8 +30,11 @@ export default function Welcome() {
 
   const lookAround = () => {
     setGuest(true);
-    router.replace('/(guest)');
+    startFresh('/(guest)');
   };
+
+  // A history entry left from before signing in: the signed-in user goes to their area.
+  if (ready && session && mode) return <Redirect href="/" />;
 
   return (
     <View style={styles.page}>

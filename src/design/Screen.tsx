@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { RevealContext } from './reveal';
+import { RevealContext, useScrollReveal } from './reveal';
 import { C, S } from './theme';
 
 export interface ScreenProps {
@@ -31,22 +31,7 @@ export function Screen({
   scrollEnabled = true,
 }: ScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
-  const offset = useRef(0);
-
-  const reveal = useCallback((view: View) => {
-    const within = content.current;
-    if (!within) return;
-    view.measureLayout(
-      within,
-      (_x, y) => {
-        if (y < offset.current)
-          scroll.current?.scrollTo({ y: Math.max(0, y - S.lg), animated: true });
-      },
-      () => undefined,
-    );
-  }, []);
+  const { scroll, content, reveal, onScroll } = useScrollReveal();
 
   const refresh = async () => {
     if (!onRefresh) return;
@@ -63,13 +48,13 @@ export function Screen({
   return (
     <ScrollView
       ref={scroll}
-      onScroll={(e) => {
-        offset.current = e.nativeEvent.contentOffset.y;
-      }}
+      onScroll={onScroll}
       scrollEventThrottle={32}
       style={styles.page}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      // iOS: keeps the focused field in sight where the keyboard still covers the view.
+      automaticallyAdjustKeyboardInsets
       scrollEnabled={scrollEnabled}
       refreshControl={
         onRefresh ? (

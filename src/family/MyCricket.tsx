@@ -22,6 +22,7 @@ import { friendlyError } from '@/session/errors';
 import { firstName, greeting } from '@/session/format';
 import { useSession } from '@/session/SessionProvider';
 import { supabase } from '@/session/supabase';
+import { startFresh } from '@/shell/startFresh';
 
 import { fetchFamily } from './loadFamily';
 import { PlayerView } from './PlayerView';
@@ -101,7 +102,7 @@ export default function MyCricket() {
             style={styles.staffRow}
             onPress={() => {
               setMode('staff');
-              router.replace('/(staff)');
+              startFresh('/(staff)');
             }}
           >
             <T v="bodyStrong" color={C.p800} style={styles.flex}>

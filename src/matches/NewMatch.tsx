@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Alert,
@@ -21,6 +21,7 @@ import {
 import { friendlyError, supabase, todayISO, useSession } from '@/session';
 
 import { backOr } from '@/shell/backOr';
+import { KeyboardFrame } from '@/platform/keyboard';
 import {
   firstForm,
   type NewMatchForm,
@@ -76,10 +77,7 @@ export default function NewMatch() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame>
       <TopBar title="New match" onBack={() => backOr('/(staff)/matches')} />
       <Screen bottomGap={48}>
         {message ? <Alert text={message} /> : null}
@@ -206,7 +204,7 @@ export default function NewMatch() {
           style={styles.card}
         />
       </Screen>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -24,6 +24,7 @@ import { friendlyError, supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
 import { backOr } from '@/shell/backOr';
+import { KeyboardFrame } from '@/platform/keyboard';
 import {
   headerLine,
   hubBody,
@@ -144,7 +145,7 @@ export default function StaffMatch() {
   const body = hubBody(match.status, match.scoring_mode, stored, picking);
 
   return (
-    <View style={styles.fill}>
+    <KeyboardFrame>
       <TopBar
         title={`vs ${match.opponent_name}`}
         onBack={back}
@@ -220,7 +221,7 @@ export default function StaffMatch() {
           </>
         )}
       </Screen>
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { supabase } from '@/session/supabase';
+import { useScreenActive } from '@/shell/useScreenActive';
 
 import type { MatchDetail } from './publicRecords';
 import { usePoll, type PollOutcome } from './usePoll';
@@ -55,6 +56,7 @@ export function useMatchDetail(id: string) {
   const onOutcome = useCallback((outcome: PollOutcome<MatchDetail | null>) => {
     setState((s) => applyDetailAnswer(s, outcome));
   }, []);
-  const load = usePoll(request, onOutcome, detailPollInterval(state), id);
+  const active = useScreenActive();
+  const load = usePoll(request, onOutcome, detailPollInterval(state), id, active);
   return { ...state, load };
 }

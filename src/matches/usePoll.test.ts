@@ -28,8 +28,8 @@ function setup(intervalMs: number | null, restartKey: unknown = 'a') {
   const { request, calls } = controlledRequest();
   const outcomes: PollOutcome<string>[] = [];
   const hook = renderHook(
-    ({ interval, key }: { interval: number | null; key: unknown }) =>
-      usePoll(request, (o) => outcomes.push(o), interval, key),
+    ({ interval, key, active }: { interval: number | null; key: unknown; active?: boolean }) =>
+      usePoll(request, (o) => outcomes.push(o), interval, key, active),
     { initialProps: { interval: intervalMs, key: restartKey } },
   );
   return { request, calls, outcomes, hook };
@@ -125,4 +125,17 @@ test('the returned call settles once its answer is in', async () => {
   await act(() => pending);
   expect(done).toBe(true);
   expect(outcomes).toEqual([{ ok: true, value: 'pulled' }]);
+});
+
+test('stops while the screen is not on show and calls at once on return', () => {
+  const { request, hook } = setup(5000);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(request).toHaveBeenCalledTimes(2);
+  hook.rerender({ interval: 5000, key: 'a', active: false });
+  act(() => jest.advanceTimersByTime(60000));
+  expect(request).toHaveBeenCalledTimes(2);
+  hook.rerender({ interval: 5000, key: 'a', active: true });
+  expect(request).toHaveBeenCalledTimes(3);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(request).toHaveBeenCalledTimes(4);
 });

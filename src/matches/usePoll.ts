@@ -26,14 +26,16 @@ export function newestAnswerGate() {
 /**
  * Calls `request` at once (again whenever `restartKey` changes) and then every `intervalMs`
  * while it is set. The timer never waits for a call, so calls may overlap; `onOutcome` gets
- * the newest answer only, and nothing after the screen has closed. Returns the call itself,
- * which settles when its answer is in (pull-to-refresh waits on it).
+ * the newest answer only, and nothing after the screen has closed. While `active` is false
+ * (the screen is not on show) the timer stops; on return it calls at once and starts again.
+ * Returns the call itself, which settles when its answer is in (pull-to-refresh waits on it).
  */
 export function usePoll<T>(
   request: () => Promise<T>,
   onOutcome: (outcome: PollOutcome<T>) => void,
   intervalMs: number | null,
   restartKey: unknown,
+  active = true,
 ): () => Promise<void> {
   const requestRef = useRef(request);
   const onOutcomeRef = useRef(onOutcome);
@@ -68,11 +70,17 @@ export function usePoll<T>(
     void load();
   }, [gate, load, restartKey]);
 
+  const wasActive = useRef(active);
   useEffect(() => {
-    if (intervalMs == null) return;
+    if (active && !wasActive.current) void load();
+    wasActive.current = active;
+  }, [active, load]);
+
+  useEffect(() => {
+    if (intervalMs == null || !active) return;
     const timer = setInterval(() => void load(), intervalMs);
     return () => clearInterval(timer);
-  }, [load, intervalMs]);
+  }, [load, intervalMs, active]);
 
   return load;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { supabase } from '@/session/supabase';
+import { useScreenActive } from '@/shell/useScreenActive';
 
 import type { PublicMatch } from './publicRecords';
 import { usePoll, type PollOutcome } from './usePoll';
@@ -12,7 +13,7 @@ async function fetchPublicMatches(): Promise<PublicMatch[]> {
 }
 
 /**
- * The public matches, polled every `intervalMs`. A failed call sets `failed` and keeps the list
+ * The public matches, polled every `intervalMs` while the screen is on show. A failed call sets `failed` and keeps the list
  * already shown (an empty one when nothing was loaded yet).
  */
 export function usePublicMatches(intervalMs = 15000) {
@@ -23,6 +24,7 @@ export function usePublicMatches(intervalMs = 15000) {
     if (outcome.ok) setMatches(outcome.value);
     else setMatches((held) => held ?? []);
   }, []);
-  const load = usePoll(fetchPublicMatches, onOutcome, intervalMs, intervalMs);
+  const active = useScreenActive();
+  const load = usePoll(fetchPublicMatches, onOutcome, intervalMs, intervalMs, active);
   return { matches, failed, load };
 }

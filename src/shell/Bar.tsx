@@ -2,12 +2,16 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { C, F, Icon, Press, R, shadow } from '@/design';
+import { useKeyboardShown } from '@/platform/keyboard';
 
 import { barCells, type Tab } from './tabs';
 
 const IDLE = 'rgba(217,234,220,0.62)';
 
 export function Bar({ state, navigation, insets, tabs }: BottomTabBarProps & { tabs: Tab[] }) {
+  // The floating bar would cover the field being typed in and the form's button.
+  const typing = useKeyboardShown();
+  if (typing) return null;
   return (
     <View
       pointerEvents="box-none"

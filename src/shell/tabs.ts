@@ -26,6 +26,11 @@ export const STAFF_TABS: Tab[] = [
   { name: 'more', title: 'More', icon: 'grid' },
 ];
 
+/** The area whose tab list this is. */
+export function areaOf(tabs: readonly Tab[]): 'guest' | 'family' | 'staff' {
+  return tabs === STAFF_TABS ? 'staff' : tabs === FAMILY_TABS ? 'family' : 'guest';
+}
+
 /**
  * The bar's cells: the navigator's routes that have a tab, in the tab list's order.
  * A tab whose route file doesn't exist yet has no route and so no cell.

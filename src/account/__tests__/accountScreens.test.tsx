@@ -8,7 +8,9 @@ import type { SessionContext } from '@/session/SessionProvider';
 import { AccountSection } from '../AccountSection';
 import More from '../More';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), push: jest.fn(), canDismiss: () => false },
+}));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('@/session/supabase', () => ({ WEBSITE: 'https://tovandi.example', supabase: {} }));

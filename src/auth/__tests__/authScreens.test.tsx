@@ -8,7 +8,13 @@ import SignIn from '../SignIn';
 import SignUp from '../SignUp';
 
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    back: jest.fn(),
+    canGoBack: () => false,
+    canDismiss: () => false,
+  },
 }));
 
 jest.mock('@/session/supabase', () => ({

@@ -12,7 +12,9 @@ jest.mock('@/platform/haptics', () => ({
   notifySuccess: jest.fn(),
 }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), canDismiss: () => false },
+}));
 jest.mock('@/session/SessionProvider', () => ({ useSession: jest.fn() }));
 
 const { confirmDialog } = jest.requireMock('@/platform/confirm') as { confirmDialog: jest.Mock };

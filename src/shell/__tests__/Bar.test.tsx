@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEventName } from 'react-native';
 
 import { Bar } from '../Bar';
 import { STAFF_TABS } from '../tabs';
@@ -49,4 +50,18 @@ it.each([
   fireEvent.press(screen.getByLabelText('More'));
   expect(navigation.emit).toHaveBeenCalledTimes(1);
   expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+it('steps aside while the on-screen keyboard is up', () => {
+  const heard = new Map<string, () => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event: KeyboardEventName, fn) => {
+    heard.set(event, fn as () => void);
+    return { remove: () => heard.delete(event) } as never;
+  });
+  setup(0);
+  expect(screen.getAllByRole('button')).toHaveLength(3);
+  act(() => heard.get('keyboardWillShow')!());
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  act(() => heard.get('keyboardWillHide')!());
+  expect(screen.getAllByRole('button')).toHaveLength(3);
 });
