@@ -200,7 +200,7 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
   await expectNotUnmatched(page);
   await visibleButton(page, 'Back').click();
   await visibleButton(page, 'Academies').click();
-  await visibleButton(page, /^Green Park Academy, Bengaluru/).click();
+  await visibleButton(page, /^Green Park Academy Bengaluru/).click();
   await expect(page).toHaveURL(path(`/academy/${a.academyId}`));
   await expectNotUnmatched(page);
   await visibleButton(page, 'Back').click();
@@ -255,7 +255,7 @@ test('a family: its home, its tabs and its account screen', async ({ page }) => 
     await expectNotUnmatched(page);
   }
   await follow(page, '/account', [{ name: /^Take the tour /, to: path('/tour/ppi') }]);
-  await follow(page, '/academies', [{ name: /^Green Park Academy, Bengaluru/, to: /\/academy\// }]);
+  await follow(page, '/academies', [{ name: /^Green Park Academy Bengaluru/, to: /\/academy\// }]);
   await follow(page, '/live', [
     { name: /Green Park U14 .*Riverside Colts/, to: /\/match\/[0-9a-f-]{36}$/ },
   ]);
@@ -278,7 +278,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   await follow(page, '/', [
     { name: 'New match', to: path('/staff/new-match') },
     { name: "Today's nets", to: path('/training') },
-    { name: /^Game plans /, to: path('/gameplans') },
+    { name: 'Game plans', to: path('/gameplans') },
     { name: /^MATCH LIVE NOW vs Riverside Colts/, to: path(`/staff/match/${a.liveId}`) },
     { name: /vs Hill Top CC/, to: path(`/staff/match/${a.nextId}`) },
     { name: 'All matches', to: path('/matches') },

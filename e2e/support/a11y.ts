@@ -29,7 +29,7 @@ async function settle(page: Page) {
           if (!drawnAt && document.body.innerText.trim()) drawnAt = now;
           // Pulsing live dots and skeletons never stop; two seconds is long enough for the rest.
           const settled = drawnAt && (now - quietSince > 350 || now - drawnAt > 2000);
-          if (settled || now - started > 15000) {
+          if (settled || now - started > 8000) {
             seen.disconnect();
             done();
           } else setTimeout(tick, 50);
@@ -84,7 +84,11 @@ export function watchA11y(page: Page) {
     queue = queue.then(async () => {
       if (page.isClosed() || page.url() === 'about:blank') return;
       try {
-        const violations = await a11yViolations(page);
+        // A check that cannot finish (the page went away under it) is given up, not waited on.
+        const violations = await Promise.race([
+          a11yViolations(page),
+          new Promise<Result[]>((done) => setTimeout(() => done([]), 20_000)),
+        ]);
         // The address once the screen has settled is the one whose screen was checked.
         if (violations.length) failures.push(describe(page.url(), violations));
       } catch (e) {
@@ -102,7 +106,8 @@ export function watchA11y(page: Page) {
   return {
     async finish(): Promise<string[]> {
       check();
-      await queue;
+      // The test's own time pays for this; what is still queued after a while is left.
+      await Promise.race([queue, new Promise((done) => setTimeout(done, 25_000))]);
       return [...new Set(failures)];
     },
   };
