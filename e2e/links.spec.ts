@@ -195,7 +195,7 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
 
   // The cards of the live list and the directory, and the guest account's buttons.
   await visibleButton(page, 'Live').click();
-  await visibleButton(page, 'Green Park U14 against Riverside Colts').click();
+  await visibleButton(page, /Green Park U14 .*Riverside Colts/).click();
   await expect(page).toHaveURL(matchCentre);
   await expectNotUnmatched(page);
   await visibleButton(page, 'Back').click();
@@ -321,7 +321,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     { name: /^Nets drive /, to: /\/staff\/chart\?.*id=/ },
   ]);
   await follow(page, '/training', [
-    { name: /^Today's session/, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
+    { name: /^TODAY'S SESSION/i, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
   ]);
   await follow(page, `/gameplans?academy=${a.academyId}`, [
     { name: 'Match mode', to: /\/gameplans\/match\?academy=/ },
