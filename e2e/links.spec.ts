@@ -159,10 +159,10 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
   await page.getByText('Just taking a look?').click();
   await expectArea(page, 'guest');
   const guestHome: Link[] = [
-    { name: /^Live scorer\./, to: path('/tour/scorer') },
-    { name: /^Field planner\./, to: path('/tour/field') },
-    { name: /^PPI calculator\./, to: path('/tour/ppi') },
-    { name: /^Parent view\./, to: path('/tour/parent') },
+    { name: /^Live scorer /, to: path('/tour/scorer') },
+    { name: /^Field planner /, to: path('/tour/field') },
+    { name: /^PPI calculator /, to: path('/tour/ppi') },
+    { name: /^Parent view /, to: path('/tour/parent') },
     { name: 'All matches', to: path('/live') },
     { name: /Green Park U14 .*Riverside Colts/, to: matchCentre },
     { name: 'Create a free account', to: SIGN_UP },

@@ -119,7 +119,7 @@ test('a guest looks around: live scores, the match centre, rankings, the directo
     ['Parent view', '/tour/parent', '88% attendance'],
   ];
   for (const [tile, path, line] of tours) {
-    await page.getByRole('button', { name: new RegExp(`^${tile}\\.`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${tile} `) }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByText('SAMPLE DATA', { exact: true })).toBeVisible();
     await expect(page.getByText(line, { exact: true }).first()).toBeVisible();

@@ -88,7 +88,6 @@ export default function Explore() {
         {TOURS.map((tour) => (
           <Press
             key={tour.title}
-            label={`${tour.title}. ${tour.text}`}
             onPress={() => router.push(tour.path)}
             style={styles.tile}
           >
