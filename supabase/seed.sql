@@ -433,85 +433,6 @@ begin
 end
 $$;
 
--- demo walk-through: a picked squad for the next match, the captain's own notes and charts,
--- and a season for the Bengaluru academy so the rankings span more than one academy.
-do $$
-declare
-  a1 uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
-  a3 uuid := (select id from public.academies where slug = 'cauvery-cricket-school');
-  u_coach uuid := (select id from auth.users where email = 'coach@demo.tovandi.test');
-  kabir uuid := (select id from public.players where academy_id = a1 and full_name = 'Kabir Patil');
-  next_match uuid := (select id from public.matches where academy_id = a1 and opponent_name = 'Hadapsar Hawks');
-  c uuid[];
-  m uuid;
-  mi integer;
-  k integer;
-  v_runs integer;
-  v_total integer;
-  opponents text[] := array['Malleshwaram Cricket Club', 'Jayanagar Juniors', 'Whitefield Warriors'];
-begin
-  insert into public.match_players (academy_id, match_id, player_id)
-  select a1, next_match, id from public.players
-   where academy_id = a1 and is_active
-     and full_name in ('Aarav Kulkarni', 'Ishaan Deshpande', 'Vihaan Joshi', 'Kabir Patil', 'Reyansh Gokhale',
-                       'Arjun Bhosale', 'Ananya Kulkarni', 'Siddharth Pawar', 'Rohan Jadhav', 'Tanvi Shinde',
-                       'Om Chavan');
-
-  update public.players set guardian_name = 'Sanjay Patil', guardian_phone = '+91 98220 00004' where id = kabir;
-  insert into public.coach_notes (academy_id, player_id, kind, body, shared_with_parent, created_by, created_at) values
-    (a1, kabir, 'strength', 'Quick hands behind the stumps; two sharp stumpings this month.', true, u_coach,
-     now() - interval '6 days'),
-    (a1, kabir, 'work_on', 'Stay low for longer against the spinners before coming up with the ball.', true, u_coach,
-     now() - interval '2 days'),
-    (a1, kabir, 'general', 'Set the field well as captain against Kothrud; give him the toss next match.', false,
-     u_coach, now() - interval '5 days');
-  insert into public.player_charts (academy_id, player_id, kind, label, chart_date, data, shared_with_parent, created_at) values
-    (a1, kabir, 'wagon', 'vs Baner Blasters', current_date - 22,
-     '{"hand":"right","shots":[{"angle":15,"dist":0.85,"runs":4},{"angle":95,"dist":0.5,"runs":1},{"angle":130,"dist":0.65,"runs":2},{"angle":270,"dist":0.95,"runs":4},{"angle":320,"dist":0.45,"runs":1}]}',
-     true, now() - interval '22 days');
-
-  -- Bengaluru: a fuller squad and three rated league matches for its public players.
-  insert into public.players (academy_id, full_name, date_of_birth, playing_role)
-  select a3, n, d::date, r
-  from unnest(array['Rahul Shetty', 'Divya Iyer', 'Sameer Kamath', 'Aditi Bhat', 'Varun Acharya'],
-              array['2010-02-14', '2011-07-09', '2009-11-21', '2010-05-30', '2011-01-17'],
-              array['batter', 'bowler', 'wicket_keeper', 'all_rounder', 'bowler']) as x(n, d, r);
-  select array_agg(id order by is_public desc, full_name) into c from public.players where academy_id = a3;
-
-  for mi in 1 .. 3 loop
-    insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name, venue,
-      opposition_strength, status, scoring_mode, overs_limit, is_public, created_at)
-    values (a3, current_date - (40 - mi * 10), 'Bengaluru Junior Cup', 'Cauvery U-16', opponents[mi],
-      'Cubbon Park Ground, Bengaluru', (array[50, 70, 30])[mi], 'scheduled', 'summary', 20, true,
-      now() - interval '45 days' + mi * interval '10 days')
-    returning id into m;
-    insert into public.match_players (academy_id, match_id, player_id) select a3, m, x from unnest(c) x;
-    v_total := 0;
-    for k in 1 .. array_length(c, 1) loop
-      v_runs := (k * 23 + mi * 11) % 38 + case when k <= 3 then 8 else 0 end;
-      v_total := v_total + v_runs;
-      insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, fours, sixes,
-        team_total, not_out, legal_balls_bowled, runs_conceded, wickets, dot_balls)
-      values (a3, m, c[k], v_runs, greatest(1, v_runs * 100 / (90 + (k * 17 + mi * 5) % 50)), v_runs / 10,
-        v_runs / 30, 0, k = 3,
-        case when k in (1, 3, 5, 8) then 24 else 0 end,
-        case when k in (1, 3, 5, 8) then 20 + (k * 7 + mi * 3) % 15 else 0 end,
-        case when k in (1, 3, 5, 8) then (k + mi) % 3 + 1 else 0 end,
-        case when k in (1, 3, 5, 8) then 8 + (k + mi) % 5 else 0 end);
-    end loop;
-    update public.scorecards set team_total = v_total + 11 where match_id = m;
-    update public.matches
-       set our_runs = v_total + 11, our_wickets = 7, our_balls = 120,
-           their_runs = v_total + 11 + case when mi = 2 then 6 else -21 end,
-           their_wickets = case when mi = 2 then 5 else 10 end,
-           their_balls = case when mi = 2 then 120 else 114 end,
-           result = case when mi = 2 then opponents[mi] || ' won by 6 runs' else 'Cauvery U-16 won by 21 runs' end,
-           status = 'completed', completed_at = now() - interval '45 days' + mi * interval '10 days' + interval '4 hours'
-     where id = m;
-  end loop;
-end
-$$;
-
 -- Family home and rankings: rated public players at two more academies, so every ranking
 -- category fills its podium and a list from more than one academy.
 do $$
@@ -578,5 +499,77 @@ begin
        where id = m;
     end loop;
   end loop;
+end
+$$;
+
+-- demo walk-through: a picked squad for the next match, and the captain's own notes, chart
+-- and guardian.
+do $$
+declare
+  a1 uuid := (select id from public.academies where slug = 'sahyadri-cricket-academy');
+  u_coach uuid := (select id from auth.users where email = 'coach@demo.tovandi.test');
+  kabir uuid := (select id from public.players where academy_id = a1 and full_name = 'Kabir Patil');
+  next_match uuid := (select id from public.matches where academy_id = a1 and opponent_name = 'Hadapsar Hawks');
+begin
+  insert into public.match_players (academy_id, match_id, player_id)
+  select a1, next_match, id from public.players
+   where academy_id = a1 and is_active
+     and full_name in ('Aarav Kulkarni', 'Ishaan Deshpande', 'Vihaan Joshi', 'Kabir Patil', 'Reyansh Gokhale',
+                       'Arjun Bhosale', 'Ananya Kulkarni', 'Siddharth Pawar', 'Rohan Jadhav', 'Tanvi Shinde',
+                       'Om Chavan');
+
+  update public.players set guardian_name = 'Sanjay Patil', guardian_phone = '+91 98220 00004' where id = kabir;
+  insert into public.coach_notes (academy_id, player_id, kind, body, shared_with_parent, created_by, created_at) values
+    (a1, kabir, 'strength', 'Quick hands behind the stumps; two sharp stumpings this month.', true, u_coach,
+     now() - interval '6 days'),
+    (a1, kabir, 'work_on', 'Stay low for longer against the spinners before coming up with the ball.', true, u_coach,
+     now() - interval '2 days'),
+    (a1, kabir, 'general', 'Set the field well as captain against Kothrud; give him the toss next match.', false,
+     u_coach, now() - interval '5 days');
+  insert into public.player_charts (academy_id, player_id, kind, label, chart_date, data, shared_with_parent, created_at) values
+    (a1, kabir, 'wagon', 'vs Baner Blasters', current_date - 22,
+     '{"hand":"right","shots":[{"angle":15,"dist":0.85,"runs":4},{"angle":95,"dist":0.5,"runs":1},{"angle":130,"dist":0.65,"runs":2},{"angle":270,"dist":0.95,"runs":4},{"angle":320,"dist":0.45,"runs":1}]}',
+     true, now() - interval '22 days');
+end
+$$;
+
+-- demo walk-through, the newer academies: the one waiting for approval and the one abroad have
+-- a squad, a match coming up and a first net session, as their staff would add while they wait.
+do $$
+declare
+  t record;
+  sess uuid;
+begin
+  for t in
+    select a.id, a.slug, x.players, x.team, x.opponent, x.venue, x.focus, x.public
+      from public.academies a
+      join (values
+        ('Konkan Coast Cricket Club',
+         array['Omkar Sawant', 'Pratik Mayekar', 'Sahil Desai', 'Aryan Surve', 'Vedant Kadam', 'Rudra Parab'],
+         'Konkan U-14', 'Ratnagiri Juniors', 'Maruti Mandir Ground, Ratnagiri', '{Batting,Fielding}', false),
+        ('Galle Cricket Nursery',
+         array['Pathum Jayasuriya', 'Charith Bandara', 'Lahiru Wickramasinghe', 'Sadeera Gunasekara'],
+         'Galle U-15', 'Matara Sea Eagles', 'Galle International Stadium', '{Bowling}', true)
+      ) as x(name, players, team, opponent, venue, focus, public) on x.name = a.name
+  loop
+    insert into public.players (academy_id, full_name, playing_role)
+    select t.id, n, (array['batter', 'bowler', 'all_rounder', 'wicket_keeper'])[1 + (i::integer - 1) % 4]
+      from unnest(t.players) with ordinality as p(n, i);
+    insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name, venue,
+      opposition_strength, status, scoring_mode, overs_limit, is_public)
+    values (t.id, current_date + 3, null, t.team, t.opponent, t.venue, 50, 'scheduled', 'live', 20, t.public);
+    insert into public.training_sessions (academy_id, session_date, focus, created_at)
+    values (t.id, current_date - 1, t.focus::text[], now() - interval '1 day')
+    returning id into sess;
+    insert into public.training_entries (session_id, academy_id, player_id, present, batting, fielding, note)
+    select sess, t.id, p.id, true, 3 + length(p.full_name) % 3, 2 + length(p.full_name) % 4,
+           case when length(p.full_name) % 2 = 0 then 'Good first session; keep the head still.' end
+      from public.players p where p.academy_id = t.id;
+  end loop;
+  insert into public.admission_enquiries (academy_id, child_name, child_date_of_birth, parent_name, parent_phone,
+    parent_email, message, source, status, created_at)
+  select id, 'Nethmi Perera', '2013-04-22', 'Ruwan Perera', '+94 77 000 1234', null,
+         'She bowls off-spin at school. Is there a girls'' batch?', 'website', 'new', now() - interval '3 hours'
+    from public.academies where slug = 'galle-cricket-nursery';
 end
 $$;

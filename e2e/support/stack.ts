@@ -13,6 +13,15 @@ import type {
   MatchSetup,
   UserSetup,
 } from './fixtureTypes';
+import {
+  academyExtras,
+  addBalls,
+  approveAcademy,
+  type AcademyExtras,
+  childRecord,
+  type BallsSetup,
+  type ChildRecord,
+} from './personaFixtures';
 import { storedTraining } from './trainingFixtures';
 import { childRecords, ratedMatches, type RatedMatches } from './familyFixtures';
 
@@ -178,6 +187,17 @@ async function main() {
           backend.db,
           (await body<{ academyId: string }>(req)).academyId,
         );
+      } else if (req.method === 'POST' && req.url === '/child-record') {
+        await childRecord(backend.db, await body<ChildRecord>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/balls') {
+        await addBalls(backend.db, await body<BallsSetup>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/extras') {
+        await academyExtras(backend.db, await body<AcademyExtras>(req));
+        result = {};
+      } else if (req.method === 'POST' && req.url === '/approve') {
+        result = await approveAcademy(backend.db, (await body<{ name: string }>(req)).name);
       } else if (req.method === 'POST' && req.url === '/family/rated') {
         result = await ratedMatches(backend.db, await body<RatedMatches>(req));
       } else if (req.method === 'POST' && req.url === '/family/child') {

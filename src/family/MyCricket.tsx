@@ -163,7 +163,7 @@ export default function MyCricket() {
         ) : (
           <View style={styles.block}>
             {children.length > 1 ? (
-              <View style={styles.chips} accessibilityRole="tablist">
+              <View style={styles.chips}>
                 {children.map((child, i) => {
                   const on = child === shown;
                   return (

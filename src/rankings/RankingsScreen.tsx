@@ -112,6 +112,7 @@ function PodiumTile({ row, top }: { row: LeaderboardEntry; top: boolean }) {
         <Avatar name={row.display_name} size={size} />
         <View
           style={[styles.medal, { backgroundColor: medalColor(row.rank_position) }]}
+          accessibilityRole="image"
           accessibilityLabel={`Place ${row.rank_position}`}
         >
           <Text style={styles.medalText}>{row.rank_position}</Text>

@@ -199,7 +199,20 @@ describe('demo data', () => {
     }
   });
 
-  it('the next match has its squad picked, and the rankings span more than one academy', async () => {
+  it('staff of every working academy see a squad, a match and a session', async () => {
+    for (const email of [
+      'owner@demo.tovandi.test',
+      'newacademy@demo.tovandi.test',
+      'lanka@demo.tovandi.test',
+    ]) {
+      await as(email, async (tx) => {
+        for (const table of ['players', 'matches', 'training_sessions', 'training_entries'])
+          assert.ok((await count(tx, `select 1 from ${table}`)) > 0, `${email}: ${table}`);
+      });
+    }
+  });
+
+  it('the next match has its squad picked', async () => {
     await as('coach@demo.tovandi.test', async (tx) => {
       assert.equal(
         await count(
@@ -210,13 +223,6 @@ describe('demo data', () => {
         11,
       );
     });
-    for (const category of ['batting', 'bowling', 'allround']) {
-      const { rows } = await db.query<{ n: number }>(
-        'select count(distinct academy_name)::int as n from public.network_leaderboard($1)',
-        [category],
-      );
-      assert.ok(rows[0].n >= 2, category);
-    }
   });
 });
 

@@ -232,6 +232,16 @@ test('a preset keeps slot players and sets only its own kind; the checks follow 
   reset(answers());
   renderScreen(<PlanEditor />);
   await waitFor(() => expect(backend.calls.some((c) => c.table === 'players')).toBe(true));
+  // staff read the active squad by name
+  const squad = backend.calls.find((c) => c.table === 'players')!;
+  expect([squad.columns, squad.filters]).toEqual([
+    'id, full_name, playing_role',
+    [
+      ['eq', 'academy_id', 'a1'],
+      ['eq', 'is_active', true],
+      ['order', 'full_name', { ascending: true }],
+    ],
+  ]);
   // assign Asha to the keeper
   tapFielder('wk');
   await screen.findByText('SELECTED FIELDER');
