@@ -1,13 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   Alert,
@@ -48,6 +41,7 @@ import {
   type GamePlan,
 } from '@/field/plans';
 import { confirmDialog } from '@/platform/confirm';
+import { KeyboardFrame } from '@/platform/keyboard';
 import { checkedWrite, friendlyError, supabase } from '@/session';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
@@ -217,10 +211,7 @@ export default function PlanEditor() {
   const title = isNew && !planId ? 'New game plan' : name || 'Game plan';
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame style={styles.fill}>
       <TopBar
         title={title}
         onBack={back}
@@ -370,7 +361,7 @@ export default function PlanEditor() {
           )
         }
       />
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
