@@ -109,6 +109,8 @@ async function academyWithEverything() {
     opponent: 'Hill Top CC',
     squad: academy.playerIds,
   });
+  // Without a squad it never reaches the scorer, which would start it: it stays upcoming.
+  await setupMatch({ academyId: academy.academyId, team: 'Green Park U14', opponent: 'Old Town' });
   await addChildRecord({
     academyId: academy.academyId,
     playerId: asha,
@@ -116,7 +118,10 @@ async function academyWithEverything() {
     charts: [
       { kind: 'wagon', label: 'Nets drive', shared: true, data: { hand: 'right', shots: [] } },
     ],
-    sessions: [{ daysAgo: 0, present: true, shared: true }],
+    sessions: [
+      { daysAgo: 0, present: true, shared: true },
+      { daysAgo: 4, present: true, shared: true },
+    ],
   });
   await createConfirmedUser({
     email: CAPTAIN.email,
@@ -132,7 +137,10 @@ async function academyWithEverything() {
     academyId: academy.academyId,
     captainEmail: CAPTAIN.email,
     plans: [{ name: 'New ball, two slips', placements: FIELD }],
-    enquiries: [{ child: 'Rohan Das', parent: 'Anita Das', phone: '98450 12345' }],
+    enquiries: [
+      { child: 'Rohan Das', parent: 'Anita Das', phone: '98450 12345' },
+      { child: 'Isha Pillai', parent: 'Ravi Pillai', phone: '98450 67890', status: 'enrolled' },
+    ],
   });
   return { ...academy, asha, liveId: live.id, nextId: next.id };
 }
@@ -280,7 +288,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     { name: "Today's nets", to: path('/training') },
     { name: 'Game plans', to: path('/gameplans') },
     { name: /^MATCH LIVE NOW vs Riverside Colts/, to: path(`/staff/match/${a.liveId}`) },
-    { name: /vs Hill Top CC/, to: path(`/staff/match/${a.nextId}`) },
+    { name: /^Next match|vs (Hill Top CC|Old Town)/, to: /\/staff\/match\/[0-9a-f-]{36}$/ },
     { name: 'All matches', to: path('/matches') },
     { name: 'See all', to: path('/staff/registrations') },
     { name: /Rohan Das/, to: path('/staff/registrations') },
@@ -328,6 +336,61 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     { name: /^New ball, two slips /, to: /\/gameplans\/[0-9a-f-]{36}\?academy=/ },
     { name: 'New plan', to: /\/gameplans\/new\?academy=/ },
   ]);
+  await page.goto('/staff/registrations');
+  await page.getByText('Enrolled & closed', { exact: true }).click();
+  await visibleButton(page, /Isha Pillai/).click();
+  await visibleButton(page, 'Add Isha Pillai to your squad →').click();
+  await expect(page).toHaveURL(path('/staff/player/new'));
+  await expectNotUnmatched(page);
+
+  await page.goto('/matches');
+  for (const [tab, row] of [
+    ['Upcoming', 'Match against Old Town'],
+    ['Results', 'Match against Lakeside XI'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await visibleButton(page, row).click();
+    await expect(page).toHaveURL(/\/staff\/match\/[0-9a-f-]{36}$/);
+    await expectNotUnmatched(page);
+    await page.goBack();
+  }
+  await follow(page, '/training', [
+    { name: /^Session of /, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
+  ]);
+
+  // Each screen of the root stack, opened straight from its address (no history behind it),
+  // leads back somewhere real.
+  const sessionId = new URL(
+    await (async () => {
+      await page.goto('/training');
+      await visibleButton(page, /^Today's session/).click();
+      await expect(page).toHaveURL(/\/staff\/session\//);
+      return page.url();
+    })(),
+  ).pathname;
+  for (const [address, back] of [
+    ['/staff/new-match', 'Back'],
+    [`/staff/match/${a.nextId}`, 'Back'],
+    [`/staff/match/${a.liveId}`, 'Back'],
+    ['/staff/player/new', 'Back'],
+    [`/staff/player/${a.asha}`, 'Back'],
+    [sessionId, 'Back'],
+    [`/staff/chart?player=${a.asha}&academy=${a.academyId}&name=Asha%20Rao&kind=wagon`, 'Back'],
+    ['/staff/registrations', 'Back'],
+    ['/staff/plans', 'Back'],
+    ['/gameplans', 'Back'],
+    ['/gameplans/new', 'Back'],
+    ['/gameplans/match', 'Close match mode'],
+    [`/match/${a.liveId}`, 'Back'],
+    [`/academy/${a.academyId}`, 'Back'],
+  ]) {
+    await page.goto(address);
+    await visibleButton(page, back).click({ timeout: 15_000 });
+    await expect(page, `back from ${address}`).not.toHaveURL(
+      new RegExp(`${address.replace(/[?.()]/g, '\\$&')}$`),
+    );
+    await expectNotUnmatched(page);
+  }
 
   // The admin is a parent too: More leads to the family area, whose home and account lead back.
   await page.goto('/more');

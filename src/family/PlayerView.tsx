@@ -118,7 +118,8 @@ export function CategoryCards({ p }: { p: ChildSummary }) {
             <T v="num" color={row ? C.ink : C.faint}>
               {row ? Math.round(row.rating) : '–'}
             </T>
-            <T v="caption" color={C.muted} numberOfLines={1}>
+            {/* Two lines: "No matches yet" does not fit a third of a phone on one. */}
+            <T v="caption" color={C.muted} numberOfLines={2}>
               {categoryCaption(row)}
             </T>
           </Card>

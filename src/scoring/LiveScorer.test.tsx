@@ -379,6 +379,20 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getByText('2 (1)')).toBeTruthy();
   });
 
+  it('puts the commentary of a ball that was not saved back in the field', async () => {
+    await open();
+    choose('On strike', name('A'));
+    const field = screen.getByLabelText('Commentary for the next ball');
+    fireEvent.changeText(field, 'Lovely cover drive');
+    wire.hangAt = { origin: 'http://127.0.0.1:9', paths: ['/rest/v1/deliveries'] };
+    tap(4);
+    expect(screen.getByLabelText('Commentary for the next ball').props.value).toBe('');
+    await screen.findByText(/^That ball wasn't saved: /);
+    expect(screen.getByLabelText('Commentary for the next ball').props.value).toBe(
+      'Lovely cover drive',
+    );
+  });
+
   it('gives up on a server that never answers: the ball comes off, undo and finish answer', async () => {
     const sockets = new Set<Socket>();
     const silent = createServer((socket) => void sockets.add(socket));
