@@ -348,7 +348,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     ['Upcoming', 'Match against Old Town'],
     ['Results', 'Match against Lakeside XI'],
   ]) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('radio', { name: tab }).click();
     await visibleButton(page, row).click();
     await expect(page).toHaveURL(/\/staff\/match\/[0-9a-f-]{36}$/);
     await expectNotUnmatched(page);
