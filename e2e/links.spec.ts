@@ -345,9 +345,9 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
 
   await page.goto('/matches');
   for (const [tab, row] of [
-    ['Upcoming', 'Match against Old Town'],
-    ['Results', 'Match against Lakeside XI'],
-  ]) {
+    ['Upcoming', / vs Old Town /],
+    ['Results', / vs Lakeside XI /],
+  ] as const) {
     await page.getByRole('radio', { name: tab }).click();
     await visibleButton(page, row).click();
     await expect(page).toHaveURL(/\/staff\/match\/[0-9a-f-]{36}$/);
@@ -355,7 +355,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     await page.goBack();
   }
   await follow(page, '/training', [
-    { name: /^Session of /, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
+    { name: /^\w{3}, \d{1,2} \w{3},? \d{4} /, to: /\/staff\/session\/[0-9a-f-]{36}$/ },
   ]);
 
   // Each screen of the root stack, opened straight from its address (no history behind it),
