@@ -363,7 +363,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   const sessionId = new URL(
     await (async () => {
       await page.goto('/training');
-      await visibleButton(page, /^Today's session/).click();
+      await visibleButton(page, /^TODAY'S SESSION/i).click();
       await expect(page).toHaveURL(/\/staff\/session\//);
       return page.url();
     })(),
