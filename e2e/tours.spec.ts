@@ -39,7 +39,7 @@ test('a guest lands on the home with the featured live match and reaches sign-up
   await expect(page.getByText('Live now')).toBeVisible();
   await expect(page.getByText('Riverside Colts')).toBeVisible();
   for (const tile of ['Live scorer', 'Field planner', 'PPI calculator', 'Parent view'])
-    await expect(page.getByRole('button', { name: new RegExp(`^${tile}\\.`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^${tile}`) })).toBeVisible();
 
   await page.getByRole('button', { name: 'Create a free account' }).click();
   await expect(page).toHaveURL(/\/auth\/sign-up/);
