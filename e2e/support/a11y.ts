@@ -7,16 +7,21 @@ import { A11Y_EXCEPTIONS } from './a11yExceptions';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Waits (up to a limit) until the app has drawn and stopped changing, so no fade is caught halfway. */
+/**
+ * Waits (up to a limit) until the app has drawn and nothing that shows text is still changing,
+ * so no fade is caught halfway. Decoration that moves for ever (the breathing ground, live dots,
+ * skeletons) holds no text, so it does not keep the wait open.
+ */
 async function settle(page: Page) {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
         const started = performance.now();
         let quietSince = started;
-        let drawnAt = 0;
-        const seen = new MutationObserver(() => {
-          quietSince = performance.now();
+        const showsText = (record: MutationRecord) =>
+          record.type !== 'attributes' || Boolean(record.target.textContent?.trim());
+        const seen = new MutationObserver((records) => {
+          if (records.some(showsText)) quietSince = performance.now();
         });
         seen.observe(document.body, {
           subtree: true,
@@ -26,10 +31,8 @@ async function settle(page: Page) {
         });
         const tick = () => {
           const now = performance.now();
-          if (!drawnAt && document.body.innerText.trim()) drawnAt = now;
-          // Pulsing live dots and skeletons never stop; two seconds is long enough for the rest.
-          const settled = drawnAt && (now - quietSince > 350 || now - drawnAt > 2000);
-          if (settled || now - started > 8000) {
+          const drawn = Boolean(document.body.innerText.trim());
+          if ((drawn && now - quietSince > 350) || now - started > 8000) {
             seen.disconnect();
             done();
           } else setTimeout(tick, 50);
@@ -58,11 +61,52 @@ function describe(url: string, violations: Result[]): string {
   return `Accessibility check failed on ${url}:\n${lines.join('\n')}`;
 }
 
+/** A finding of our own, in axe's shape so that it is reported and waived the same way. */
+function finding(id: string, help: string, html: string): Result {
+  return {
+    id,
+    impact: 'serious',
+    help,
+    description: help,
+    helpUrl: '',
+    tags: [],
+    nodes: [{ target: ['html'], html, any: [], all: [], none: [], failureSummary: help }],
+  } as unknown as Result;
+}
+
+/**
+ * What axe leaves to the page: every screen has a heading that a screen reader can jump to,
+ * and a document title of its own (not only the app's name).
+ */
+async function screenFindings(page: Page): Promise<Result[]> {
+  const seen = await page.evaluate(() => {
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const headings = [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')];
+    return { headings: headings.filter(shown).length, title: document.title.trim() };
+  });
+  const out: Result[] = [];
+  if (seen.headings === 0)
+    out.push(finding('screen-heading', 'The screen shows no heading (a T title style)', '<body>'));
+  if (!seen.title || seen.title === 'Tovandi')
+    out.push(
+      finding(
+        'screen-title',
+        'The screen sets no document title of its own (Hero, TopBar or useDocumentTitle)',
+        `<title>${seen.title}</title>`,
+      ),
+    );
+  return out;
+}
+
 /** The violations on the screen shown now, after the named exceptions; none means it passes. */
 export async function a11yViolations(page: Page): Promise<Result[]> {
   await settle(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return results.violations.map(waived).filter((v): v is Result => v !== null);
+  const all = [...results.violations, ...(await screenFindings(page))];
+  return all.map(waived).filter((v): v is Result => v !== null);
 }
 
 /** Fails when the screen shown now breaks a WCAG 2.1 A or AA rule. */

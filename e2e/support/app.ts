@@ -6,7 +6,9 @@
 // checked once it has settled, and so is the screen the test ends on (pages of contexts the
 // test opens with `browser.newContext()` are watched the same way); any violation fails the
 // test, with the rule and the elements. For a state that has no address of its own (an open
-// sheet, a form showing its error), call `await checkA11y(page)` there. A rule the platform
+// sheet, a form showing its error), call `await checkA11y(page)` there. Two checks of our own
+// run with it: each screen shows a heading, and sets a document title of its own (the kit's
+// Hero and TopBar do both; a screen without them calls `useDocumentTitle`). A rule the platform
 // cannot meet gets a named, explained entry in `a11yExceptions.ts`, nowhere else.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';

@@ -2,7 +2,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Empty, F, Icon, Press, R, S, Segmented, Skeleton, Stripes, T, thud } from '@/design';
+import {
+  C,
+  Empty,
+  F,
+  Icon,
+  Press,
+  R,
+  S,
+  Segmented,
+  Skeleton,
+  Stripes,
+  T,
+  thud,
+  useDocumentTitle,
+} from '@/design';
 import { FieldBoard } from '@/field/FieldBoard';
 import { bowlerLabel, fieldChecks, fromStored, phaseLabel, spotOf } from '@/field/model';
 import {
@@ -86,6 +100,8 @@ export default function MatchMode() {
       ].filter(Boolean)
     : [];
 
+  useDocumentTitle(plan ? `Match mode: ${plan.name}` : 'Match mode');
+
   return (
     <View style={[styles.fill, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 10 }]}>
       <Stripes />
@@ -99,7 +115,7 @@ export default function MatchMode() {
         </Press>
         <View style={styles.titles}>
           <Text style={styles.eyebrow}>MATCH MODE</Text>
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
             {plan ? plan.name : 'Game plans'}
           </Text>
         </View>
