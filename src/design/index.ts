@@ -32,5 +32,6 @@ export * from './Sheet';
 export * from './PickSheet';
 export * from './stepperRules';
 export * from './Stepper';
+export * from './Switch';
 export * from './radioGroup';
 export { documentTitle, useDocumentTitle } from '@/platform/documentTitle';

@@ -16,6 +16,7 @@ import {
   Segmented,
   Stepper,
   success,
+  Switch,
   T,
   TopBar,
   useRadioKeys,
@@ -182,20 +183,16 @@ export default function NewMatch() {
             value={form.mode}
             onChange={(v: string) => set('mode', v as ScoringMode)}
           />
-          <Press
+          <Switch
             style={styles.switchRow}
-            onPress={() => set('isPublic', !form.isPublic)}
-            role="switch"
             checked={form.isPublic}
+            onChange={(on) => set('isPublic', on)}
           >
             <View style={styles.fill}>
               <T v="bodyStrong">{PUBLIC_SWITCH}</T>
               <T v="caption">{PUBLIC_NOTE}</T>
             </View>
-            <View style={[styles.track, form.isPublic ? styles.trackOn : null]}>
-              <View style={[styles.knob, form.isPublic ? styles.knobOn : null]} />
-            </View>
-          </Press>
+          </Switch>
           <Field
             label="YouTube live link"
             maxLength={500}
@@ -269,21 +266,5 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: C.p700 },
   chipText: { textAlign: 'center' },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: S.md,
-    paddingVertical: S.lg,
-  },
-  track: {
-    width: 46,
-    height: 28,
-    borderRadius: R.pill,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: C.p500 },
-  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: C.white },
-  knobOn: { alignSelf: 'flex-end' },
+  switchRow: { paddingVertical: S.lg },
 });

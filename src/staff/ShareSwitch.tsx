@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { C, Press, R, S, T } from '@/design';
+import { S, Switch, T } from '@/design';
 
 interface Props {
   on: boolean;
@@ -12,31 +12,16 @@ interface Props {
 
 /** The share-with-family switch of what a coach writes about a player. */
 export function ShareSwitch({ on, onChange, onText, offText }: Props) {
-  const text = on ? onText : offText;
   return (
-    <Press style={styles.row} onPress={() => onChange(!on)} role="switch" checked={on}>
-      <View style={[styles.track, on ? styles.trackOn : null]}>
-        <View style={[styles.knob, on ? styles.knobOn : null]} />
-      </View>
+    <Switch checked={on} onChange={onChange} trackFirst style={styles.row}>
       <T v="smallStrong" style={styles.text}>
-        {text}
+        {on ? onText : offText}
       </T>
-    </Press>
+    </Switch>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: S.md },
-  track: {
-    width: 44,
-    height: 26,
-    borderRadius: R.pill,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: C.p700 },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: C.white },
-  knobOn: { alignSelf: 'flex-end' },
+  row: { paddingVertical: S.md },
   text: { flex: 1 },
 });

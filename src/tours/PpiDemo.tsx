@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C, Card, F, R, RatingRing, S, Segmented, Stepper, T, tap } from '@/design';
+import { C, Card, F, R, RatingRing, S, Segmented, Stepper, Switch, T, tap } from '@/design';
 import { STRENGTH_LEVELS } from '@/matches/newMatch';
 import { osf, ppiClass } from '@/ppi/rules';
 
@@ -93,25 +93,17 @@ export default function PpiDemo() {
                 }
               />
             ))}
-            <Pressable
-              accessibilityRole="switch"
-              accessibilityLabel="Not out"
-              aria-checked={state.batting.notOut}
-              onPress={() =>
-                setState((st) => ({
-                  ...st,
-                  batting: { ...st.batting, notOut: !st.batting.notOut },
-                }))
+            <Switch
+              checked={state.batting.notOut}
+              onChange={(notOut) =>
+                setState((st) => ({ ...st, batting: { ...st.batting, notOut } }))
               }
               style={styles.switchRow}
             >
               <T v="bodyStrong" style={styles.grow}>
                 Not out
               </T>
-              <View style={[styles.track, state.batting.notOut ? styles.trackOn : null]}>
-                <View style={[styles.knob, state.batting.notOut ? styles.knobOn : null]} />
-              </View>
-            </Pressable>
+            </Switch>
           </>
         ) : (
           BOWLING_STEPPERS.map((s) => (
@@ -173,18 +165,7 @@ const styles = StyleSheet.create({
   barTrack: { height: 5, borderRadius: 3, backgroundColor: C.lineSoft, marginTop: 6 },
   bar: { height: 5, borderRadius: 3 },
   eyebrow: { marginBottom: S.sm },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: S.md },
-  track: {
-    width: 44,
-    height: 26,
-    borderRadius: R.pill,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: C.p700 },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: C.white },
-  knobOn: { alignSelf: 'flex-end' },
+  switchRow: { paddingVertical: S.md },
   strengthLabel: { marginTop: S.md, marginBottom: S.sm },
   chips: { flexDirection: 'row', gap: 6 },
   chip: {

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Avatar, C, Card, F, Icon, R, S, T, tap } from '@/design';
+import { Avatar, C, Card, F, Icon, R, S, Switch, T, tap } from '@/design';
 import { SKILLS } from '@/staff/constants';
 
 import { summaryLine, type EntryPatch, type LogPlayer, type TrainingEntry } from './records';
@@ -101,26 +101,16 @@ export const PlayerRow = memo(function PlayerRow({
             }}
             style={styles.note}
           />
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel={
-              shared ? 'Family will see this feedback' : 'Keep this feedback private'
-            }
-            accessibilityState={{ checked: shared }}
-            aria-checked={shared}
-            onPress={() => {
-              tap();
-              onChange(id, toggleShared);
-            }}
+          <Switch
+            checked={shared}
+            onChange={() => onChange(id, toggleShared)}
+            trackFirst
             style={styles.share}
           >
-            <View style={[styles.track, shared ? styles.trackOn : null]}>
-              <View style={[styles.knob, shared ? styles.knobOn : null]} />
-            </View>
             <T v="small" color={C.ink}>
               {shared ? 'Family will see this feedback' : 'Keep this feedback private'}
             </T>
-          </Pressable>
+          </Switch>
         </View>
       ) : null}
     </Card>
@@ -160,16 +150,5 @@ const styles = StyleSheet.create({
     color: C.ink,
     textAlignVertical: 'top',
   },
-  share: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingTop: S.md },
-  track: {
-    width: 40,
-    height: 24,
-    borderRadius: R.pill,
-    backgroundColor: C.line,
-    padding: 3,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: C.p500 },
-  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: C.white },
-  knobOn: { alignSelf: 'flex-end' },
+  share: { paddingTop: S.md },
 });
