@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Alert, Button, C, Card, Field, Icon, R, S, T, success } from '@/design';
+import { Alert, Button, C, Card, CheckBox, Field, Icon, R, S, T, success } from '@/design';
 import { friendlyError } from '@/session/errors';
 import { supabase } from '@/session/supabase';
 
@@ -114,19 +114,15 @@ export function Enquiry({ academy, onClose }: Props) {
         onChangeText={set('message')}
         maxLength={2000}
       />
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={form.consent}
-        onPress={() => setForm((f) => ({ ...f, consent: !f.consent }))}
+      <CheckBox
+        checked={form.consent}
+        onChange={(consent) => setForm((f) => ({ ...f, consent }))}
         style={styles.consent}
       >
-        <View style={[styles.box, form.consent ? styles.boxOn : null]}>
-          {form.consent ? <Icon name="check" size={16} color={C.white} stroke={3} /> : null}
-        </View>
         <T v="small" style={styles.grow}>
           {`I'm the parent or guardian, and I agree to share these details with ${academy.name} so they can contact me.`}
         </T>
-      </Pressable>
+      </CheckBox>
       <Button kind="primary" title="Send request" busy={busy} onPress={send} />
     </Card>
   );
@@ -135,18 +131,7 @@ export function Enquiry({ academy, onClose }: Props) {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: S.md },
   grow: { flex: 1 },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: S.md, marginBottom: S.lg },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 7,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: C.p700, borderColor: C.p700 },
+  consent: { alignItems: 'flex-start', marginBottom: S.lg },
   sent: { alignItems: 'center', gap: S.sm, paddingVertical: S.xxl },
   tick: {
     width: 56,

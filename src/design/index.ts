@@ -33,5 +33,6 @@ export * from './PickSheet';
 export * from './stepperRules';
 export * from './Stepper';
 export * from './Switch';
+export * from './CheckBox';
 export * from './radioGroup';
 export { documentTitle, useDocumentTitle } from '@/platform/documentTitle';

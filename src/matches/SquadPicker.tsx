@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Alert, Button, C, Card, Empty, Icon, Press, S, success, T } from '@/design';
+import { Alert, Button, C, Card, CheckBox, Empty, S, success, T } from '@/design';
 import type { Player } from '@/players/player';
 import type { Match } from '@/scoring/records';
 import { friendlyError, supabase } from '@/session';
@@ -80,21 +80,17 @@ export function SquadPicker({ match, players, selected, onSaved }: Props) {
         {players.map((p, i) => {
           const on = picked.includes(p.id);
           return (
-            <Press
+            <CheckBox
               key={p.id}
               style={[styles.row, i === players.length - 1 ? null : styles.divider]}
-              onPress={() => toggle(p.id)}
-              role="checkbox"
               checked={on}
+              onChange={() => toggle(p.id)}
             >
-              <View style={[styles.box, on ? styles.boxOn : null]}>
-                {on ? <Icon name="check" size={16} color={C.white} stroke={3} /> : null}
-              </View>
               <T v="bodyStrong" style={styles.name}>
                 {p.full_name}
               </T>
               {p.is_active ? null : <T v="caption">Inactive</T>}
-            </Press>
+            </CheckBox>
           );
         })}
       </Card>
@@ -106,18 +102,7 @@ export function SquadPicker({ match, players, selected, onSaved }: Props) {
 const styles = StyleSheet.create({
   lead: { marginTop: S.xs, marginBottom: S.md },
   list: { paddingVertical: 0, marginBottom: S.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: S.md, paddingVertical: 14 },
+  row: { paddingVertical: 14 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 7,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: C.p700, borderColor: C.p700 },
   name: { flex: 1 },
 });

@@ -1,7 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
-import { Alert, Button, C, Card, F, Field, Icon, Press, R, S, success, T } from '@/design';
+import {
+  Alert,
+  Button,
+  C,
+  Card,
+  CheckBox,
+  F,
+  Field,
+  Icon,
+  Press,
+  R,
+  S,
+  success,
+  T,
+} from '@/design';
 import type { Player } from '@/players/player';
 import type { Match } from '@/scoring/records';
 import { checkedWrite, friendlyError, supabase } from '@/session';
@@ -207,18 +221,14 @@ export function SummaryEntry({ match, squad, teamName, onFinished, onDraftSaved 
                     onChange={(v) => setFigure(p.id, 'sixes', v)}
                   />
                 </View>
-                <Press
+                <CheckBox
                   style={styles.tickRow}
-                  onPress={() => setFigure(p.id, 'notOut', !f.notOut)}
-                  label={`${p.full_name} not out`}
-                  role="checkbox"
                   checked={f.notOut}
+                  onChange={(notOut) => setFigure(p.id, 'notOut', notOut)}
+                  label={`${p.full_name} not out`}
                 >
-                  <View style={[styles.tick, f.notOut ? styles.tickOn : null]}>
-                    {f.notOut ? <Icon name="check" size={14} color={C.white} stroke={3} /> : null}
-                  </View>
                   <T v="smallStrong">Not out</T>
-                </Press>
+                </CheckBox>
                 <T v="caption">BOWLING</T>
                 <View style={styles.boxes}>
                   <NumBox
@@ -374,18 +384,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: C.ink,
   },
-  tickRow: { flexDirection: 'row', alignItems: 'center', gap: S.sm, paddingVertical: S.sm },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: C.p700, borderColor: C.p700 },
+  tickRow: { gap: S.sm, paddingVertical: S.sm },
   totals: { marginTop: S.md, marginBottom: S.md, gap: S.sm },
   buttons: { flexDirection: 'row', gap: S.sm, marginTop: S.sm },
   note: { textAlign: 'center', marginTop: S.md },

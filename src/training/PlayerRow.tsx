@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Avatar, C, Card, F, Icon, R, S, Switch, T, tap } from '@/design';
+import { Avatar, C, Card, CheckBox, F, Icon, R, S, Switch, T, tap } from '@/design';
 import { SKILLS } from '@/staff/constants';
 
 import { summaryLine, type EntryPatch, type LogPlayer, type TrainingEntry } from './records';
@@ -43,20 +43,13 @@ export const PlayerRow = memo(function PlayerRow({
   return (
     <Card style={[styles.card, present ? null : styles.absent]}>
       <View style={styles.head}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Mark ${player.full_name} ${present ? 'absent' : 'present'}`}
-          accessibilityState={{ checked: present }}
-          aria-checked={present}
-          hitSlop={8}
-          onPress={() => {
-            tap();
-            onChange(id, togglePresent);
-          }}
-          style={[styles.tick, present ? styles.tickOn : null]}
-        >
-          {present ? <Icon name="check" size={18} color={C.white} stroke={2.6} /> : null}
-        </Pressable>
+        <CheckBox
+          checked={present}
+          onChange={() => onChange(id, togglePresent)}
+          label={`Mark ${player.full_name} ${present ? 'absent' : 'present'}`}
+          size={30}
+          style={styles.tick}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
@@ -122,17 +115,8 @@ const styles = StyleSheet.create({
   // Dimmed by its background, not by opacity, so its text keeps its contrast.
   absent: { backgroundColor: C.lineSoft, borderColor: C.line },
   head: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-  tick: {
-    width: 30,
-    height: 30,
-    borderRadius: 9,
-    borderWidth: 1.5,
-    borderColor: C.faint,
-    backgroundColor: C.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: C.p600, borderColor: C.p600 },
+  // Touched 8 past the box on every side without moving it.
+  tick: { margin: -8, padding: 8 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: S.md },
   text: { flex: 1 },
   detail: { marginTop: S.md, gap: 2 },
