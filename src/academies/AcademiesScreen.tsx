@@ -1,8 +1,23 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { C, Card, Empty, F, Hero, Icon, Pill, Press, R, S, Skeleton, T, tap } from '@/design';
+import {
+  C,
+  Card,
+  Empty,
+  F,
+  Hero,
+  Icon,
+  ListScreen,
+  Pill,
+  Press,
+  R,
+  S,
+  Skeleton,
+  T,
+  tap,
+} from '@/design';
 import { currentPosition } from '@/platform/location';
 import type { LatLng } from '@/session/format';
 
@@ -19,7 +34,6 @@ export default function AcademiesScreen() {
   const [position, setPosition] = useState<LatLng | null>(null);
   const [finding, setFinding] = useState(false);
   const [message, setMessage] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   const shown = useMemo(
     () => shownAcademies(list ?? [], search, position),
@@ -34,12 +48,6 @@ export default function AcademiesScreen() {
     if (found.kind === 'found') setPosition(found.position);
     else setMessage(found.kind === 'refused' ? LOCATION_OFF : LOCATION_FAILED);
     setFinding(false);
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
   };
 
   const renderItem = useCallback(({ item }: { item: Listed }) => <AcademyCard item={item} />, []);
@@ -92,8 +100,7 @@ export default function AcademiesScreen() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
+    <ListScreen
       data={list == null ? [] : shown}
       keyExtractor={(item) => item.academy.id}
       renderItem={renderItem}
@@ -117,19 +124,8 @@ export default function AcademiesScreen() {
           )}
         </View>
       }
-      ListFooterComponent={<View style={styles.footer} />}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       initialNumToRender={8}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={C.p700}
-          colors={[C.p700]}
-        />
-      }
+      onRefresh={load}
     />
   );
 }
@@ -173,7 +169,6 @@ const AcademyCard = memo(function AcademyCard({ item }: { item: Listed }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.ivory },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,5 +205,4 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1, gap: 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
-  footer: { height: 110 },
 });

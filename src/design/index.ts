@@ -10,6 +10,7 @@ export * from './Stripes';
 export * from './iconPaths';
 export * from './Icon';
 export * from './Screen';
+export * from './ListScreen';
 export * from './TopBar';
 export * from './Field';
 export * from './Alert';

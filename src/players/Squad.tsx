@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
   Avatar,
@@ -11,6 +11,7 @@ import {
   F,
   Hero,
   Icon,
+  ListScreen,
   Pill,
   R,
   S,
@@ -33,7 +34,6 @@ export default function Squad() {
   const [players, setPlayers] = useState<Player[] | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<SquadFilter>('active');
-  const [refreshing, setRefreshing] = useState(false);
 
   const read = useCallback(async () => {
     if (!academyId) return null;
@@ -57,13 +57,8 @@ export default function Squad() {
   }, [read]);
 
   const refresh = async () => {
-    setRefreshing(true);
-    try {
-      const list = await read();
-      if (list) setPlayers(list);
-    } finally {
-      setRefreshing(false);
-    }
+    const list = await read();
+    if (list) setPlayers(list);
   };
 
   const shown = useMemo(
@@ -129,26 +124,14 @@ export default function Squad() {
     );
 
   return (
-    <FlatList
-      style={styles.page}
+    <ListScreen
       data={shown}
       keyExtractor={(p) => p.id}
       renderItem={({ item }) => <SquadRow player={item} onOpen={open} />}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={<View style={styles.bottomGap} />}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       initialNumToRender={12}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={C.p700}
-          colors={[C.p700]}
-        />
-      }
+      onRefresh={refresh}
     />
   );
 }
@@ -185,7 +168,6 @@ const SquadRow = memo(function SquadRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.ivory },
   search: {
     height: 48,
     borderRadius: R.pill,
@@ -208,5 +190,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: S.md },
   faded: { opacity: 0.6 },
   text: { flex: 1, minWidth: 0 },
-  bottomGap: { height: 110 },
 });
