@@ -8,7 +8,6 @@ import {
   C,
   Card,
   Empty,
-  Pill,
   Press,
   R,
   S,
@@ -35,9 +34,8 @@ import {
   SECTIONS,
   sourceLabel,
   STATUS_KEYS,
-  statusPill,
-  statusTone,
 } from './enquiries';
+import { EnquiryCard } from './EnquiryCard';
 
 export default function Registrations() {
   const router = useRouter();
@@ -107,19 +105,7 @@ export default function Registrations() {
               body="Registration requests from your website and the Find an Academy page appear here."
             />
           ) : (
-            shown.map((e) => (
-              <Card key={e.id} style={styles.card} onPress={() => setOpen(e)}>
-                <View style={styles.fill}>
-                  <T v="bodyStrong" numberOfLines={1}>
-                    {e.child_name}
-                  </T>
-                  <T v="small" numberOfLines={1}>
-                    {`${e.parent_name} · ${shortDate(e.created_at)}`}
-                  </T>
-                </View>
-                <Pill tone={statusTone(e.status)} text={statusPill(e.status)} />
-              </Card>
-            ))
+            shown.map((e) => <EnquiryCard key={e.id} enquiry={e} onPress={() => setOpen(e)} />)
           )}
         </View>
       </Screen>
@@ -201,7 +187,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingTop: S.md },
   gap: { height: S.lg },
-  card: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginBottom: S.md },
   parent: { marginTop: S.md, gap: 4 },
   parentName: { marginTop: 4 },
   links: { flexDirection: 'row', gap: S.sm, marginTop: S.md },

@@ -10,7 +10,6 @@ import {
   Icon,
   type IconName,
   LiveDot,
-  Pill,
   Press,
   R,
   S,
@@ -24,13 +23,14 @@ import { dateBlock } from '@/matches/matchList';
 import { openLink } from '@/platform/links';
 import { shareMessage } from '@/platform/share';
 import type { Match } from '@/scoring/records';
-import { greeting, oversText, shortDate, supabase, useSession, WEBSITE } from '@/session';
+import { greeting, oversText, supabase, useSession, WEBSITE } from '@/session';
 import type { Academy } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
 import { approvalBanner } from './academy';
 import { type Counters, greetingLine, nextMatchLine, roleEyebrow, shareAction } from './dashboard';
-import { type AdmissionEnquiry, statusPill } from './enquiries';
+import type { AdmissionEnquiry } from './enquiries';
+import { EnquiryCard } from './EnquiryCard';
 import { RegisterAcademy } from './RegisterAcademy';
 
 type Dashboard = {
@@ -251,17 +251,7 @@ function AcademyDashboard({ academy, hello }: { academy: Academy; hello: string 
           </Card>
         ) : (
           shown.newest.map((e) => (
-            <Card key={e.id} style={styles.enquiry} onPress={() => go('/staff/registrations')}>
-              <View style={styles.fill}>
-                <T v="bodyStrong" numberOfLines={1}>
-                  {e.child_name}
-                </T>
-                <T v="small" numberOfLines={1}>
-                  {`${e.parent_name} · ${shortDate(e.created_at)}`}
-                </T>
-              </View>
-              <Pill tone="red" text={statusPill(e.status)} />
-            </Card>
+            <EnquiryCard key={e.id} enquiry={e} onPress={() => go('/staff/registrations')} />
           ))
         )}
       </View>
@@ -391,5 +381,4 @@ const styles = StyleSheet.create({
   day: { lineHeight: 24 },
   month: { fontSize: 10.5, letterSpacing: 1 },
   emptyInbox: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-  enquiry: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginBottom: S.md },
 });
