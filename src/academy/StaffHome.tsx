@@ -19,7 +19,7 @@ import {
   Stripes,
   T,
 } from '@/design';
-import { dateBlock } from '@/matches/matchList';
+import { DateBlock } from '@/matches/DateBlock';
 import { openLink } from '@/platform/links';
 import { shareMessage } from '@/platform/share';
 import type { Match } from '@/scoring/records';
@@ -320,17 +320,9 @@ function Tile({
 }
 
 function NextMatch({ match, onPress }: { match: Match; onPress: () => void }) {
-  const { day, month } = dateBlock(match.match_date);
   return (
     <Card style={styles.next} onPress={onPress}>
-      <View style={styles.date}>
-        <T v="num" color={C.p700} style={styles.day}>
-          {day}
-        </T>
-        <T v="caption" color={C.p700} style={styles.month}>
-          {month}
-        </T>
-      </View>
+      <DateBlock date={match.match_date} />
       <View style={styles.fill}>
         <T v="h3" numberOfLines={1}>{`vs ${match.opponent_name}`}</T>
         <T v="small" numberOfLines={1}>
@@ -370,15 +362,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   next: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-  date: {
-    width: 56,
-    height: 56,
-    borderRadius: R.md,
-    backgroundColor: C.p50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  day: { lineHeight: 24 },
-  month: { fontSize: 10.5, letterSpacing: 1 },
   emptyInbox: { flexDirection: 'row', alignItems: 'center', gap: S.md },
 });

@@ -1,25 +1,18 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { C, Card, Icon, LiveBadge, Pill, R, S, T } from '@/design';
+import { C, Card, Icon, LiveBadge, Pill, S, T } from '@/design';
 import type { Match } from '@/scoring/records';
 
-import { dateBlock, matchLine } from './matchList';
+import { DateBlock } from './DateBlock';
+import { matchLine } from './matchList';
 
 export function MatchRow({ m }: { m: Match }) {
   const router = useRouter();
   const live = m.status === 'live';
-  const { day, month } = dateBlock(m.match_date);
   return (
     <Card style={styles.card} onPress={() => router.push(`/staff/match/${m.id}`)}>
-      <View style={[styles.date, live ? styles.dateLive : null]}>
-        <T v="num" color={live ? C.cherry : C.p700} style={styles.day}>
-          {day}
-        </T>
-        <T v="caption" color={live ? C.cherry : C.p700} style={styles.month}>
-          {month}
-        </T>
-      </View>
+      <DateBlock date={m.match_date} live={live} />
       <View style={styles.text}>
         <T v="bodyStrong" numberOfLines={1}>
           vs {m.opponent_name}
@@ -43,16 +36,5 @@ function StatusMark({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: S.md, marginBottom: S.md },
-  date: {
-    width: 56,
-    height: 56,
-    borderRadius: R.md,
-    backgroundColor: C.p50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dateLive: { backgroundColor: C.cherry50 },
-  day: { lineHeight: 24 },
-  month: { fontSize: 10.5, letterSpacing: 1 },
   text: { flex: 1, gap: 2 },
 });
