@@ -6,15 +6,18 @@ import type { Page } from '@playwright/test';
 import { A11Y_EXCEPTIONS } from './a11yExceptions';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /**
- * Waits (up to a limit) until the app has drawn and nothing that shows text is still changing,
- * so no fade is caught halfway. Decoration that moves for ever (the breathing ground, live dots,
- * skeletons) holds no text, so it does not keep the wait open.
+ * Waits (up to a limit) until the screen has drawn and nothing that shows text is still changing,
+ * so no fade is caught halfway. A screen's code loads apart from the tab bar around it, so the
+ * screen counts as drawn once its heading shows (or a while after the first text, for a screen
+ * without one, which then fails). Decoration that moves for ever (the breathing ground, live
+ * dots, skeletons) holds no text, so it does not keep the wait open.
  */
 async function settle(page: Page) {
   await page.evaluate(
-    () =>
+    (headings) =>
       new Promise<void>((done) => {
         const started = performance.now();
         let quietSince = started;
@@ -29,9 +32,14 @@ async function settle(page: Page) {
           attributes: true,
           characterData: true,
         });
+        let textSince = 0;
         const tick = () => {
           const now = performance.now();
-          const drawn = Boolean(document.body.innerText.trim());
+          if (!textSince && document.body.innerText.trim()) textSince = now;
+          const headingShown = [...document.querySelectorAll(headings)].some(
+            (el) => el.getBoundingClientRect().width > 0,
+          );
+          const drawn = textSince && (headingShown || now - textSince > 3000);
           if ((drawn && now - quietSince > 350) || now - started > 8000) {
             seen.disconnect();
             done();
@@ -39,6 +47,7 @@ async function settle(page: Page) {
         };
         setTimeout(tick, 50);
       }),
+    HEADINGS,
   );
 }
 
@@ -79,22 +88,36 @@ function finding(id: string, help: string, html: string): Result {
  * and a document title of its own (not only the app's name).
  */
 async function screenFindings(page: Page): Promise<Result[]> {
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate((selector) => {
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
-    const headings = [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')];
-    return { headings: headings.filter(shown).length, title: document.title.trim() };
-  });
+    const headings = [...document.querySelectorAll(selector)];
+    return {
+      drawn: Boolean(document.body.innerText.trim()),
+      headings: headings.filter(shown).length,
+      title: document.title.trim(),
+      // What the screen shows, so that a failure says which screen it was.
+      text: document.body.innerText.trim().replace(/\s+/g, ' ').slice(0, 100),
+    };
+  }, HEADINGS);
+  // A document still loading (a reload under way) is checked again once it has drawn.
+  if (!seen.drawn) return [];
   const out: Result[] = [];
   if (seen.headings === 0)
-    out.push(finding('screen-heading', 'The screen shows no heading (a T title style)', '<body>'));
+    out.push(
+      finding(
+        'screen-heading',
+        `The screen shows no heading (a T title style): "${seen.text}"`,
+        '<body>',
+      ),
+    );
   if (!seen.title || seen.title === 'Tovandi')
     out.push(
       finding(
         'screen-title',
-        'The screen sets no document title of its own (Hero, TopBar or useDocumentTitle)',
+        `The screen sets no document title of its own (Hero, TopBar or useDocumentTitle): "${seen.text}"`,
         `<title>${seen.title}</title>`,
       ),
     );
@@ -104,8 +127,9 @@ async function screenFindings(page: Page): Promise<Result[]> {
 /** The violations on the screen shown now, after the named exceptions; none means it passes. */
 export async function a11yViolations(page: Page): Promise<Result[]> {
   await settle(page);
+  const own = await screenFindings(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const all = [...results.violations, ...(await screenFindings(page))];
+  const all = [...results.violations, ...own];
   return all.map(waived).filter((v): v is Result => v !== null);
 }
 
@@ -128,13 +152,15 @@ export function watchA11y(page: Page) {
     queue = queue.then(async () => {
       if (page.isClosed() || page.url() === 'about:blank') return;
       try {
+        const at = page.url();
         // A check that cannot finish (the page went away under it) is given up, not waited on.
         const violations = await Promise.race([
           a11yViolations(page),
           new Promise<Result[]>((done) => setTimeout(() => done([]), 20_000)),
         ]);
-        // The address once the screen has settled is the one whose screen was checked.
-        if (violations.length) failures.push(describe(page.url(), violations));
+        // A screen left while it was checked was caught between two; the next one has its own check.
+        if (page.url() !== at) return;
+        if (violations.length) failures.push(describe(at, violations));
       } catch (e) {
         // A page torn down mid-check (the test ended or reloaded) is checked again or gone.
         if (!page.isClosed() && !/context was destroyed|Target .*closed/i.test(String(e)))
