@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { usePullRefresh } from './pullRefresh';
 import { C } from './theme';
 
 export type ListScreenProps<Item> = Omit<
@@ -14,15 +14,7 @@ export type ListScreenProps<Item> = Omit<
 
 /** A whole tab drawn as a long list: the page, its pull to refresh and the room under the tabs. */
 export function ListScreen<Item>({ onRefresh, bottomGap = 110, ...list }: ListScreenProps<Item>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefresh(onRefresh);
   return (
     <FlatList
       style={styles.page}
@@ -31,14 +23,7 @@ export function ListScreen<Item>({ onRefresh, bottomGap = 110, ...list }: ListSc
       showsVerticalScrollIndicator={false}
       windowSize={7}
       {...list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={C.p700}
-          colors={[C.p700]}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,13 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePullRefresh } from './pullRefresh';
 import { RevealContext, useScrollReveal } from './reveal';
 import { C, S } from './theme';
 
@@ -30,20 +24,8 @@ export function Screen({
   style,
   scrollEnabled = true,
 }: ScreenProps) {
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullRefresh(onRefresh);
   const { scroll, content, reveal, onScroll } = useScrollReveal();
-
-  const refresh = async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // the screen's own refresh tells the user what went wrong
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <ScrollView
@@ -56,16 +38,7 @@ export function Screen({
       // iOS: keeps the focused field in sight where the keyboard still covers the view.
       automaticallyAdjustKeyboardInsets
       scrollEnabled={scrollEnabled}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={C.p700}
-            colors={[C.p700]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       <View ref={content} collapsable={false}>
         <RevealContext.Provider value={reveal}>
