@@ -11,9 +11,9 @@ const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 /**
  * Waits (up to a limit) until the screen has drawn and nothing that shows text is still changing,
  * so no fade is caught halfway. A screen's code loads apart from the tab bar around it, so the
- * screen counts as drawn once its heading shows (or a while after the first text, for a screen
- * without one, which then fails). Decoration that moves for ever (the breathing ground, live
- * dots, skeletons) holds no text, so it does not keep the wait open.
+ * screen counts as drawn once its heading shows (a screen without one waits out the limit, and
+ * fails). Decoration that moves for ever (the breathing ground, live dots, skeletons) holds no
+ * text, so it does not keep the wait open.
  */
 async function settle(page: Page) {
   await page.evaluate(
@@ -32,14 +32,11 @@ async function settle(page: Page) {
           attributes: true,
           characterData: true,
         });
-        let textSince = 0;
         const tick = () => {
           const now = performance.now();
-          if (!textSince && document.body.innerText.trim()) textSince = now;
-          const headingShown = [...document.querySelectorAll(headings)].some(
+          const drawn = [...document.querySelectorAll(headings)].some(
             (el) => el.getBoundingClientRect().width > 0,
           );
-          const drawn = textSince && (headingShown || now - textSince > 3000);
           if ((drawn && now - quietSince > 350) || now - started > 8000) {
             seen.disconnect();
             done();
@@ -147,19 +144,22 @@ export async function checkA11y(page: Page) {
 export function watchA11y(page: Page) {
   const failures: string[] = [];
   let last = '';
+  // Counts the page's moves, the app's own route changes included.
+  let moves = 0;
   let queue: Promise<void> = Promise.resolve();
   const check = () => {
     queue = queue.then(async () => {
       if (page.isClosed() || page.url() === 'about:blank') return;
       try {
         const at = page.url();
+        const before = moves;
         // A check that cannot finish (the page went away under it) is given up, not waited on.
         const violations = await Promise.race([
           a11yViolations(page),
           new Promise<Result[]>((done) => setTimeout(() => done([]), 20_000)),
         ]);
         // A screen left while it was checked was caught between two; the next one has its own check.
-        if (page.url() !== at) return;
+        if (moves !== before) return;
         if (violations.length) failures.push(describe(at, violations));
       } catch (e) {
         // A page torn down mid-check (the test ended or reloaded) is checked again or gone.
@@ -169,7 +169,9 @@ export function watchA11y(page: Page) {
     });
   };
   page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame() || frame.url() === last) return;
+    if (frame !== page.mainFrame()) return;
+    moves += 1;
+    if (frame.url() === last) return;
     last = frame.url();
     check();
   });
