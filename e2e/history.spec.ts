@@ -41,8 +41,7 @@ test('signing in from the guest area stops its polling, and signing out starts a
   await openTab(page, 'guest', 'Live');
   await openTab(page, 'guest', 'Sign in');
   await expect(page.getByText('Join Tovandi')).toBeVisible();
-  // The card's button; the tab bar's cell of the same name comes after it, and tabs left
-  // behind stay in the page, hidden.
+  // The card's button; tabs left behind stay in the page, hidden.
   await page
     .getByRole('button', { name: 'Sign in', exact: true })
     .filter({ visible: true })
@@ -65,5 +64,5 @@ test('signing in from the guest area stops its polling, and signing out starts a
   await page.getByText('Sign out', { exact: true }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   await page.goBack().catch(() => null);
-  await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'More', exact: true })).toHaveCount(0);
 });

@@ -14,7 +14,9 @@ test('"Just taking a look?" leads to the guest area and its Sign in tab', async 
   await expectArea(page, 'guest');
   await openTab(page, 'guest', 'Sign in');
   await expect(page.getByText('Join Tovandi')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Sign in' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back to the start' }).click();
   await expect(page).toHaveURL(/\/welcome$/);

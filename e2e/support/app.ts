@@ -154,7 +154,7 @@ const AREA_HOME = {
 export async function openTab(page: Page, area: keyof typeof AREA_HOME, title: string) {
   const path = `/(${area})/${TAB_PATHS[area][title]}`;
   if (existsSync(join(ROOT, AREA_HOME[area]))) {
-    await page.getByRole('button', { name: title, exact: true }).last().click();
+    await page.getByRole('tab', { name: title, exact: true }).last().click();
   } else {
     await page.goto(path);
   }

@@ -9,6 +9,8 @@ import { splitPressStyle } from './pressStyle';
 // The platform's speed-and-bounciness spring at speed 40, bounciness 6, as stiffness and damping.
 const SPRING = { stiffness: 936.85, damping: 42.35, mass: 1 };
 
+const CHECKABLE = new Set(['radio', 'switch', 'checkbox']);
+
 export interface PressProps {
   onPress?: () => void;
   children?: ReactNode;
@@ -17,7 +19,7 @@ export interface PressProps {
   haptic?: boolean;
   label?: string;
   /** What assistive technology calls it when pressable (default a button). */
-  role?: 'button' | 'radio' | 'switch' | 'checkbox' | 'link';
+  role?: 'button' | 'radio' | 'switch' | 'checkbox' | 'link' | 'tab';
   /** The on/off or chosen state of a radio, switch or checkbox. */
   checked?: boolean;
   /** Keyboard handling of a radio group on the web (see `useRadioKeys`). */
@@ -26,7 +28,7 @@ export interface PressProps {
   busy?: boolean;
   /** Whether what the control opens is open, for a control that shows and hides a part. */
   expanded?: boolean;
-  /** For a pill that is one of a choice: whether it is the chosen one. */
+  /** For a pill that is one of a choice, or a tab: whether it is the chosen one. */
   selected?: boolean;
 }
 
@@ -68,11 +70,12 @@ export function Press({
       disabled={inert}
       role={onPress ? role : undefined}
       accessibilityLabel={label}
-      aria-checked={onPress && role !== 'button' && role !== 'link' ? !!checked : undefined}
+      aria-checked={onPress && CHECKABLE.has(role) ? !!checked : undefined}
       aria-disabled={onPress ? !!disabled : undefined}
       aria-busy={onPress && busy ? true : undefined}
       aria-expanded={onPress ? expanded : undefined}
-      aria-pressed={selected}
+      aria-selected={role === 'tab' ? !!selected : undefined}
+      aria-pressed={role === 'tab' ? undefined : selected}
       onPressIn={() => {
         scale.set(withSpring(0.97, SPRING));
       }}

@@ -17,7 +17,7 @@ export function Bar({ state, navigation, insets, tabs }: BottomTabBarProps & { t
       pointerEvents="box-none"
       style={[styles.float, { bottom: Math.max(insets.bottom, 10) + 4 }]}
     >
-      <View style={styles.bar}>
+      <View style={styles.bar} role="tablist">
         {barCells(state.routes, tabs).map(({ route, index, tab }) => {
           const focused = index === state.index;
           const color = focused ? C.willow : IDLE;
@@ -33,6 +33,8 @@ export function Bar({ state, navigation, insets, tabs }: BottomTabBarProps & { t
             <Press
               key={route.key}
               label={tab.title}
+              role="tab"
+              selected={focused}
               onPress={press}
               style={[styles.cell, focused && styles.focused]}
             >

@@ -22,13 +22,15 @@ function setup(focused: number, prevent = false) {
   return navigation;
 }
 
-it('draws a cell for each existing tab route, in the tab order', () => {
-  setup(0);
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Home',
-    'Matches',
-    'More',
-  ]);
+it('draws a tab for each existing tab route, in the tab order, and says which is current', () => {
+  setup(2);
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((b) => b.props.accessibilityLabel)).toEqual(['Home', 'Matches', 'More']);
+  // Route 2 ("matches") is focused; it is drawn second.
+  expect(screen.getByRole('tab', { name: 'Matches' })).toBeSelected();
+  expect(
+    screen.getAllByRole('tab', { selected: false }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['Home', 'More']);
 });
 
 it('announces the press and navigates to another tab', () => {
@@ -59,9 +61,9 @@ it('steps aside while the on-screen keyboard is up', () => {
     return { remove: () => heard.delete(event) } as never;
   });
   setup(0);
-  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
   act(() => heard.get('keyboardWillShow')!());
-  expect(screen.queryAllByRole('button')).toEqual([]);
+  expect(screen.queryAllByRole('tab')).toEqual([]);
   act(() => heard.get('keyboardWillHide')!());
-  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
 });
