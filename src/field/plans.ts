@@ -1,6 +1,6 @@
 // What every game-plan screen shares: the plan record, the plan cap of the list, which
 // academy a screen works on and in which role, and the squad's names.
-import { useLocalSearchParams } from 'expo-router';
+import { type Href, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import { supabase, useSession, type Academy, type Captaincy, type Membership } from '@/session';
@@ -105,3 +105,7 @@ export function namesOf(rows: readonly SquadName[]): Map<string, string> {
 /** "?academy=" and the id, appended to every path a game-plan screen opens. */
 export const academySuffix = (academyId: string | null) =>
   academyId ? `?academy=${encodeURIComponent(academyId)}` : '';
+
+/** The plan list of the academy a plan screen works on: where its back leads. */
+export const plansListHref = (academyId: string | null): Href =>
+  academyId ? { pathname: '/gameplans', params: { academy: academyId } } : '/gameplans';

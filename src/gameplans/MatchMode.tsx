@@ -20,7 +20,7 @@ import {
 import { FieldBoard } from '@/field/FieldBoard';
 import { bowlerLabel, fieldChecks, fromStored, phaseLabel, spotOf } from '@/field/model';
 import {
-  academySuffix,
+  plansListHref,
   namesOf,
   usePlanAcademy,
   useSquadNames,
@@ -108,7 +108,7 @@ export default function MatchMode() {
       <View style={styles.header}>
         <Press
           label="Close match mode"
-          onPress={() => backOr(`/gameplans${academySuffix(academyId)}`)}
+          onPress={() => backOr(plansListHref(academyId))}
           style={styles.close}
         >
           <Icon name="x" size={20} color={C.white} />

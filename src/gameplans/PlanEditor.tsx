@@ -34,7 +34,7 @@ import {
   type Preset,
 } from '@/field/model';
 import {
-  academySuffix,
+  plansListHref,
   namesOf,
   usePlanAcademy,
   useSquadNames,
@@ -124,7 +124,7 @@ export default function PlanEditor() {
     };
   }, [isNew, routeId]);
 
-  const back = () => backOr(`/gameplans${academySuffix(academyId)}`);
+  const back = () => backOr(plansListHref(academyId));
   const checks = useMemo(() => fieldChecks(field, format, phase), [field, format, phase]);
   const presets = useMemo(() => presetsFor(bowlerType), [bowlerType]);
   const fallbackName = defaultPlanName(bowlerType, hand);
