@@ -169,7 +169,7 @@ const AREA_FIRST_TAB = { guest: 'Explore', family: 'My Cricket', staff: 'Home' }
 export async function expectArea(page: Page, area: keyof typeof AREA_HOME) {
   if (existsSync(join(ROOT, AREA_HOME[area]))) {
     await expect(
-      page.getByRole('button', { name: AREA_FIRST_TAB[area], exact: true }).last(),
+      page.getByRole('tab', { name: AREA_FIRST_TAB[area], exact: true }).last(),
     ).toBeVisible();
   } else {
     await expect(page).toHaveURL(new RegExp(`\\(${area}\\)`));
