@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   createConfirmedUser,
   expect,
+  openTab,
   setupAcademy,
   setupMatch,
   signInThroughUi,
@@ -40,7 +41,7 @@ test('a user who signed up as an academy registers it and lands on its pending d
   await expect(page.getByText('Register your academy')).toHaveCount(0);
 
   // Registered outside India, the academy is offered quotes in its own currency.
-  await button(page, 'More').last().click();
+  await openTab(page, 'staff', 'More');
   await page.getByRole('button', { name: /^Plans and pricing / }).click();
   await expect(
     page.getByText(

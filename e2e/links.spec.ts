@@ -31,6 +31,10 @@ const visibleButton = (page: Page, name: string | RegExp) => {
     .last();
 };
 
+/** A tab of the tab bar in front. */
+const visibleTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).last();
+
 /**
  * Presses each link from the screen at `from` and checks where it ends. The browser's back
  * returns to `from` between links; where it cannot (a link that replaced the screen), `from`
@@ -196,23 +200,23 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
     ['Sign in', path('/account')],
     ['Explore', HOME],
   ] as const) {
-    await visibleButton(page, tab).click();
+    await visibleTab(page, tab).click();
     await expect(page).toHaveURL(to);
     await expectNotUnmatched(page);
   }
 
   // The cards of the live list and the directory, and the guest account's buttons.
-  await visibleButton(page, 'Live').click();
+  await visibleTab(page, 'Live').click();
   await visibleButton(page, /Green Park U14 .*Riverside Colts/).click();
   await expect(page).toHaveURL(matchCentre);
   await expectNotUnmatched(page);
   await visibleButton(page, 'Back').click();
-  await visibleButton(page, 'Academies').click();
+  await visibleTab(page, 'Academies').click();
   await visibleButton(page, /^Green Park Academy Bengaluru/).click();
   await expect(page).toHaveURL(path(`/academy/${a.academyId}`));
   await expectNotUnmatched(page);
   await visibleButton(page, 'Back').click();
-  await visibleButton(page, 'Sign in').click();
+  await visibleTab(page, 'Sign in').click();
   await expect(page).toHaveURL(path('/account'));
   await visibleButton(page, 'Back to the start').click();
   await expect(page).toHaveURL(path('/welcome'));
@@ -223,15 +227,10 @@ test('a guest: the guest home, its tabs, the cards and the guest account', async
   ]) {
     await page.goto('/welcome');
     await page.getByText('Just taking a look?').click();
-    await visibleButton(page, 'Sign in').click();
+    await visibleTab(page, 'Sign in').click();
     await expect(page).toHaveURL(path('/account'));
-    // "Sign in" is the tab's name too: the screen's own button comes before the tab bar.
-    const named = page
-      .getByRole('button', { name: account.name, exact: true })
-      .filter({ visible: true });
     await expect(visibleButton(page, 'Back to the start')).toBeVisible();
-    const count = await named.count();
-    await named.nth(account.name === 'Sign in' ? count - 2 : count - 1).click();
+    await visibleButton(page, account.name).click();
     await expect(page).toHaveURL(account.to);
     await expectNotUnmatched(page);
   }
@@ -258,7 +257,7 @@ test('a family: its home, its tabs and its account screen', async ({ page }) => 
     ['Profile', path('/account')],
     ['My Cricket', HOME],
   ] as const) {
-    await visibleButton(page, tab).click();
+    await visibleTab(page, tab).click();
     await expect(page).toHaveURL(to);
     await expectNotUnmatched(page);
   }
@@ -301,7 +300,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
     ['More', path('/more')],
     ['Home', HOME],
   ] as const) {
-    await visibleButton(page, tab).click();
+    await visibleTab(page, tab).click();
     await expect(page).toHaveURL(to);
     await expectNotUnmatched(page);
   }
@@ -400,10 +399,10 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   await visibleButton(page, 'Switch to your academy tools').click();
   await expectArea(page, 'staff');
   await expectNotUnmatched(page);
-  await visibleButton(page, 'More').click();
+  await visibleTab(page, 'More').click();
   await visibleButton(page, /^My Cricket/).click();
   await expectArea(page, 'family');
-  await visibleButton(page, 'Profile').click();
+  await visibleTab(page, 'Profile').click();
   await visibleButton(page, /^Academy tools/).click();
   await expectArea(page, 'staff');
   await expectNotUnmatched(page);

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, setupAcademy, signInThroughUi, supportRequestsOf, test } from './support/app';
+import {
+  expect,
+  openTab,
+  setupAcademy,
+  signInThroughUi,
+  supportRequestsOf,
+  test,
+} from './support/app';
 
 const COACH = {
   email: 'sunil@sahyadri.example',
@@ -12,7 +19,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 test('a plan request is sent once for a double press and confirmed on screen', async ({ page }) => {
   const { academyId } = await setupAcademy({ name: 'Sahyadri Cricket Academy', coach: COACH });
   await signInThroughUi(page, COACH.email, COACH.password);
-  await button(page, 'More').last().click();
+  await openTab(page, 'staff', 'More');
   await page.getByRole('button', { name: /^Plans and pricing / }).click();
   await expect(page.getByText('Choose your plan')).toBeVisible();
   await expect(page.getByText('₹1,50,000')).toBeVisible();
