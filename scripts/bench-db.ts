@@ -1,18 +1,26 @@
 // Database benchmark (not a test): median times of finishing a 50-over match with 22 players,
-// of one public match with 300 balls, and of the public leaderboard over 10,000 players with
-// 20 rated matches each, and of the academy directory over 2,000 academies, then the plans
-// showing that access rules and rankings use indexes.
+// the family home's and the staff home's reads, and the calls that a whole network reaches
+// (the leaderboard, a family's rankings, one public match, the academy directory and one
+// academy's page), each timed on a network of one size and again on one ten times as large,
+// with the ratio and the plan of each.
 //
-//   npm run bench:db              embedded Postgres, as the local backend runs it
-//   npm run bench:db -- --postgres  a throwaway PostgreSQL server (Debian's postgresql-15)
+//   npm run bench:db                 embedded Postgres, as the local backend runs it
+//   npm run bench:db -- --postgres   a throwaway PostgreSQL server (Debian's postgresql-15)
+//   npm run bench:db -- --smoke      the smallest sizes, once each: does it still run
 import { performance } from 'node:perf_hooks';
 import { migrate, openDatabase, type Database, type Queryable } from '../backend/src/db';
 import { startPostgresCluster, type PostgresCluster } from '../backend/src/testing';
 
-const RUNS = 15;
-const ACADEMIES = 100;
-const PLAYERS_PER_ACADEMY = 100;
-const MATCHES_PER_ACADEMY = 20;
+const SMOKE = process.argv.includes('--smoke');
+
+/** One step of the network (10x is ten steps), and how often each call is timed. */
+const SIZE = SMOKE
+  ? { runs: 1, academies: 2, players: 12, matches: 3, directory: 20, scoredMatches: 1 }
+  : { runs: 15, academies: 100, players: 100, matches: 10, directory: 2200, scoredMatches: 5 };
+
+/** The staff home's big academy: players, matches, enquiries. */
+const HOME = SMOKE ? [60, 30, 100] : [5000, 2000, 10000];
+const ATTENDANCE = SMOKE ? 20 : 2000;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -78,10 +86,7 @@ async function main() {
     await migrate(db);
     console.log(`Database: ${db.kind}`);
     await benchFinalize(db);
-    await benchMatchDetail(db);
-    await benchLeaderboard(db);
-    await benchFamilyHome(db);
-    await benchDirectory(db);
+    await benchNetwork(db);
     await benchStaffHome(db);
   } finally {
     await db.close();
@@ -159,13 +164,13 @@ async function benchFinalize(db: Database) {
   const { id: academy, players } = await academyWithSquad(db, 'Finals Academy', 22);
   const coach = await coachOf(db, academy);
   const matches: string[] = [];
-  for (let i = 0; i < RUNS; i++) matches.push(await scoredMatch(db, academy, players, 50));
+  for (let i = 0; i < SIZE.runs; i++) matches.push(await scoredMatch(db, academy, players, 50));
   const balls = await one<{ n: number }>(
     db,
     'select count(*)::int as n from public.deliveries where match_id = $1',
     [matches[0]],
   );
-  await timed(`finalize_live_match, 50 overs, 22 players, ${balls.n} balls`, RUNS, (i) =>
+  await timed(`finalize_live_match, 50 overs, 22 players, ${balls.n} balls`, SIZE.runs, (i) =>
     asRequest(db, coach, (tx) =>
       tx.query('select public.finalize_live_match($1, $2)', [matches[i], 'Bench XI won']),
     ),
@@ -192,45 +197,42 @@ async function benchFinalize(db: Database) {
   });
 }
 
-async function benchMatchDetail(db: Database) {
-  const { id: academy, players } = await academyWithSquad(db, 'Public Academy', 22);
-  const match = await scoredMatch(db, academy, players, 23);
-  const balls = await one<{ n: number }>(
-    db,
-    'select count(*)::int as n from public.deliveries where match_id = $1',
-    [match],
-  );
-  await timed(`public_match_detail, ${balls.n} balls`, 30, () =>
-    asRequest(db, { role: 'anon' }, (tx) =>
-      tx.query('select public.public_match_detail($1)', [match]),
-    ),
-  );
+/** Bulk loads run outside the request time limit the pool sets: they are not requests. */
+function load<T>(db: Database, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.exec('set local statement_timeout = 0');
+    return fn(tx);
+  });
 }
 
-async function benchLeaderboard(db: Database) {
-  const t0 = performance.now();
-  const { rows: academies } = await db.query<{ id: string }>(
-    `insert into public.academies (name, status, district)
-     select 'Network Academy ' || a, 'approved', 'State ' || (a % 28) from generate_series(1, $1) a
-     returning id`,
-    [ACADEMIES],
-  );
-  const ids = academies.map((a) => a.id);
-  await db.query(
-    `insert into public.players (academy_id, full_name, is_public)
-     select a.id, 'Network ' || a.n || '-' || i || ' Player', i % 10 <> 0
-       from unnest($1::uuid[]) with ordinality a(id, n), generate_series(1, $2) i`,
-    [ids, PLAYERS_PER_ACADEMY],
-  );
-  await db.query(
-    `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode, opposition_strength)
-     select a, date '2026-01-01' + m, 'Us', 'Them', 'completed', 'summary', (array[30, 50, 70, 90])[1 + m % 4]
-       from unnest($1::uuid[]) a, generate_series(1, $2) m`,
-    [ids, MATCHES_PER_ACADEMY],
-  );
-  // Bulk load: the rows are written with their ratings directly and the per-player ratings
-  // built once at the end, instead of row by row through the triggers.
-  await db.transaction(async (tx) => {
+/**
+ * One step of the network: academies with rated players, a few public scored matches, and
+ * academies of the directory. The calls are timed after one step (1x) and after ten (10x).
+ */
+async function growNetwork(db: Database, step: number) {
+  await load(db, async (tx) => {
+    const { rows } = await tx.query<{ id: string }>(
+      `insert into public.academies (name, status, district)
+       select 'Network Academy ' || a, 'approved', 'State ' || (a % 28)
+         from generate_series($1::int * $2::int + 1, ($1::int + 1) * $2::int) a
+       returning id`,
+      [step, SIZE.academies],
+    );
+    const ids = rows.map((a) => a.id);
+    await tx.query(
+      `insert into public.players (academy_id, full_name, is_public)
+       select a.id, 'Network ' || a.n || '-' || i || ' Player', i % 10 <> 0
+         from unnest($1::uuid[]) with ordinality a(id, n), generate_series(1, $2) i`,
+      [ids, SIZE.players],
+    );
+    await tx.query(
+      `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode, opposition_strength)
+       select a, date '2026-01-01' + m, 'Us', 'Them', 'completed', 'summary', (array[30, 50, 70, 90])[1 + m % 4]
+         from unnest($1::uuid[]) a, generate_series(1, $2) m`,
+      [ids, SIZE.matches],
+    );
+    // The rows are written with their ratings directly and the per-player ratings built once
+    // at the end, instead of row by row through the triggers.
     await tx.exec('set local session_replication_role = replica');
     await tx.query(
       `insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, fours, sixes,
@@ -253,84 +255,196 @@ async function benchLeaderboard(db: Database) {
                 where m.academy_id = any($1::uuid[])) f`,
       [ids],
     );
-  });
-  await db.query(
-    `select count(private.refresh_player_ratings(p.id)) from public.players p where p.academy_id = any($1::uuid[])`,
-    [ids],
-  );
-  const counts = await one<{ players: number; cards: number }>(
-    db,
-    `select (select count(*) from public.players where academy_id = any($1::uuid[]))::int as players,
-            (select count(*) from public.scorecards where academy_id = any($1::uuid[]))::int as cards`,
-    [ids],
-  );
-  await db.exec('analyze');
-  console.log(
-    `\nLoaded ${counts.players} players with ${counts.cards} scorecards in ${ms(performance.now() - t0)}`,
-  );
-
-  for (const category of ['batting', 'bowling', 'allround']) {
-    await timed(`network_leaderboard('${category}', 50)`, 30, () =>
-      asRequest(db, { role: 'anon' }, (tx) =>
-        tx.query('select * from public.network_leaderboard($1, 50)', [category]),
-      ),
+    await tx.exec('set local session_replication_role = origin');
+    await tx.query(
+      `select count(private.refresh_player_ratings(p.id)) from public.players p where p.academy_id = any($1::uuid[])`,
+      [ids],
     );
-  }
+    await tx.query(
+      `insert into public.academies (name, status, city, district, latitude, longitude, description, facilities)
+       select 'Directory Academy ' || a, case when a % 10 = 0 then 'pending' else 'approved' end,
+              'City ' || (a % 300), 'State ' || (a % 28), 8 + (a % 2500) / 100.0, 68 + (a % 2900) / 100.0,
+              'Evening nets six days a week and a season of matches.', '{Turf wickets,Floodlit nets}'
+         from generate_series($1::int * $2::int + 1, ($1::int + 1) * $2::int) a`,
+      [step, SIZE.directory],
+    );
+    return ids;
+  }).then(async (ids) => {
+    // Balls of other matches, so that a public match is found among ten times as many.
+    const { rows } = await db.query<{ id: string }>(
+      'select id from public.players where academy_id = $1 order by full_name limit 22',
+      [ids[0]],
+    );
+    for (let i = 0; i < SIZE.scoredMatches; i++)
+      await scoredMatch(db, ids[0], rows.map((r) => r.id), 20);
+  });
+  await db.exec('analyze');
+}
 
-  // A family of one of these players.
+interface Call {
+  label: string;
+  claims: Record<string, unknown>;
+  sql: string;
+  params: unknown[];
+  /** The procedure whose own SQL is explained, with its argument names and types. */
+  explain: { name: string; args: [string, string][] };
+}
+
+interface Fixture {
+  parent: Record<string, unknown>;
+  match: string;
+  academy: string;
+}
+
+/** A family of two network players, a public match of 300 balls, an academy with a page. */
+async function networkFixture(db: Database): Promise<Fixture> {
   const { id: parentId } = await one<{ id: string }>(
     db,
     `insert into auth.users (email, email_confirmed_at) values ('parent@bench.test', now()) returning id`,
   );
+  const { id: academy } = await one<{ id: string }>(
+    db,
+    `select id from public.academies where name = 'Network Academy 1'`,
+  );
   await db.query(
     `update public.players set parent_user_id = $1
-      where id in (select id from public.players where academy_id = $2 limit 2)`,
-    [parentId, ids[0]],
+      where id in (select id from public.players where academy_id = $2 and is_public order by full_name limit 2)`,
+    [parentId, academy],
   );
-  const parent = { sub: parentId, role: 'authenticated' };
-  await timed('player_rankings for a family of two', 30, () =>
-    asRequest(db, parent, (tx) => tx.query('select * from public.player_rankings()')),
+  const { rows } = await db.query<{ id: string }>(
+    'select id from public.players where academy_id = $1 order by full_name limit 22',
+    [academy],
   );
+  const match = await scoredMatch(db, academy, rows.map((r) => r.id), 23);
+  const page = await one<{ id: string }>(
+    db,
+    `select id from public.academies where name = 'Directory Academy 1'`,
+  );
+  return { parent: { sub: parentId, role: 'authenticated' }, match, academy: page.id };
+}
 
-  const board = await functionBody(db, 'network_leaderboard', ['p_category', 'p_limit']);
-  await db.query(`prepare leaderboard(text, integer) as ${board}`);
-  await plan(db, 'network_leaderboard', "execute leaderboard('batting', 50)");
-  await db.query('deallocate leaderboard');
-  // The procedure reads tables clients cannot: explain it with the family's claims only.
+function networkCalls(f: Fixture): Call[] {
+  const anon = { role: 'anon' };
+  return [
+    {
+      label: "network_leaderboard('batting', 50)",
+      claims: anon,
+      sql: "select * from public.network_leaderboard('batting', 50)",
+      params: [],
+      explain: {
+        name: 'network_leaderboard',
+        args: [
+          ['p_category', "'batting'::text"],
+          ['p_limit', '50'],
+        ],
+      },
+    },
+    {
+      label: 'player_rankings for a family of two',
+      claims: f.parent,
+      sql: 'select * from public.player_rankings()',
+      params: [],
+      explain: { name: 'player_rankings', args: [] },
+    },
+    {
+      label: 'public_match_detail, 300 balls',
+      claims: anon,
+      sql: 'select public.public_match_detail($1)',
+      params: [f.match],
+      explain: { name: 'public_match_detail', args: [['p_match_id', `'${f.match}'::uuid`]] },
+    },
+    {
+      label: 'list_public_academies',
+      claims: anon,
+      sql: 'select * from public.list_public_academies()',
+      params: [],
+      explain: { name: 'list_public_academies', args: [] },
+    },
+    {
+      label: 'public_academy, one page',
+      claims: anon,
+      sql: 'select * from public.public_academy($1)',
+      params: [f.academy],
+      explain: { name: 'public_academy', args: [['p_academy_id', `'${f.academy}'::uuid`]] },
+    },
+  ];
+}
+
+interface Sample {
+  ms: number;
+  rows: number;
+  bytes: number;
+}
+
+async function sampleCall(db: Database, call: Call): Promise<Sample> {
+  const xs: number[] = [];
+  let rows: unknown[] = [];
+  for (let i = 0; i < SIZE.runs; i++) {
+    const t0 = performance.now();
+    rows = (await asRequest(db, call.claims, (tx) => tx.query(call.sql, call.params))).rows;
+    xs.push(performance.now() - t0);
+  }
+  return { ms: median(xs), rows: rows.length, bytes: JSON.stringify(rows).length };
+}
+
+/** Each call's own SQL with its arguments in place, explained as it runs: as the owner, with the caller's claims. */
+async function explainCall(db: Database, call: Call) {
   await db.transaction(async (tx) => {
-    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(parent)]);
-    await plan(tx, 'player_rankings', await functionBody(tx, 'player_rankings', []));
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(call.claims)]);
+    let body = await functionBody(tx, call.explain.name, []);
+    for (const [arg, value] of call.explain.args)
+      body = body.replace(new RegExp(`\\b${arg}\\b`, 'g'), value);
+    await plan(tx, `${call.label} (10x)`, body);
   });
-  await asRequest(db, parent, async (tx) => {
+}
+
+async function benchNetwork(db: Database) {
+  const t0 = performance.now();
+  await growNetwork(db, 0);
+  const fixture = await networkFixture(db);
+  await db.exec('analyze');
+  const counts = async () =>
+    one<{ players: number; cards: number; academies: number; balls: number }>(
+      db,
+      `select (select count(*) from public.players)::int as players,
+              (select count(*) from public.scorecards)::int as cards,
+              (select count(*) from public.academies)::int as academies,
+              (select count(*) from public.deliveries)::int as balls`,
+    );
+  const describe = (c: Awaited<ReturnType<typeof counts>>) =>
+    `${c.academies} academies, ${c.players} players, ${c.cards} scorecards, ${c.balls} balls`;
+  console.log(`\nNetwork at 1x: ${describe(await counts())} in ${ms(performance.now() - t0)}`);
+  const calls = networkCalls(fixture);
+  const at1: Sample[] = [];
+  for (const call of calls) at1.push(await sampleCall(db, call));
+
+  await benchFamilyHome(db);
+
+  const t1 = performance.now();
+  for (let step = 1; step < 10; step++) await growNetwork(db, step);
+  console.log(`\nNetwork at 10x: ${describe(await counts())} in ${ms(performance.now() - t1)}`);
+  const at10: Sample[] = [];
+  for (const call of calls) at10.push(await sampleCall(db, call));
+
+  console.log(`\nCalls at 1x and 10x (median over ${SIZE.runs} runs; rows and bytes of the answer)`);
+  calls.forEach((call, i) => {
+    const [a, b] = [at1[i], at10[i]];
+    console.log(
+      `${call.label}: 1x ${ms(a.ms)} (${a.rows} rows, ${a.bytes} B); ` +
+        `10x ${ms(b.ms)} (${b.rows} rows, ${b.bytes} B); ratio ${(b.ms / a.ms).toFixed(2)}, ` +
+        `answer ratio ${(b.bytes / a.bytes).toFixed(2)}`,
+    );
+  });
+  for (const call of calls) await explainCall(db, call);
+  await asRequest(db, fixture.parent, async (tx) => {
     await plan(
       tx,
       'family reading scorecards (policy)',
       `select id, runs from public.scorecards where player_id in (select id from public.players where parent_user_id = $1)
         order by created_at desc limit 60`,
-      [parentId],
+      [fixture.parent.sub],
     );
   });
-}
-
-async function benchDirectory(db: Database) {
-  await db.query(
-    `insert into public.academies (name, status, city, district, latitude, longitude, description, facilities)
-     select 'Directory Academy ' || a, case when a % 10 = 0 then 'pending' else 'approved' end,
-            'City ' || (a % 300), 'State ' || (a % 28), 8 + (a % 2500) / 100.0, 68 + (a % 2900) / 100.0,
-            'Evening nets six days a week and a season of matches.', '{Turf wickets,Floodlit nets}'
-       from generate_series(1, 2200) a`,
-  );
-  await db.exec('analyze public.academies');
-  const { n } = await one<{ n: number }>(
-    db,
-    "select count(*)::int as n from public.academies where status = 'approved'",
-  );
-  await timed(`list_public_academies, ${n} approved academies`, 30, () =>
-    asRequest(db, { role: 'anon' }, (tx) =>
-      tx.query('select * from public.list_public_academies()'),
-    ),
-  );
-  await plan(db, 'list_public_academies', await functionBody(db, 'list_public_academies', []));
 }
 
 // The staff home's six reads as its coach sends them (three head counts, the live and next
@@ -387,14 +501,14 @@ async function homeAcademy(
 }
 
 async function benchStaffHome(db: Database) {
-  const big = await homeAcademy(db, 'Big Home Academy', 5000, 2000, 10000);
+  const big = await homeAcademy(db, 'Big Home Academy', HOME[0], HOME[1], HOME[2]);
   const small = await homeAcademy(db, 'Small Home Academy', 50, 20, 100);
   await db.exec('analyze');
   const round = (a: { id: string; coach: Record<string, unknown> }) =>
     Promise.all(HOME_READS.map(([, sql]) => asRequest(db, a.coach, (tx) => tx.query(sql, [a.id]))));
   const sample = async (a: typeof big) => {
     const times: number[] = [];
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < SIZE.runs; i++) {
       const t0 = performance.now();
       await round(a);
       times.push(performance.now() - t0);
@@ -404,7 +518,7 @@ async function benchStaffHome(db: Database) {
   const bigMs = await sample(big);
   const smallMs = await sample(small);
   console.log(
-    `\nstaff home, one round of its six reads: 5,000 players, 2,000 matches, 10,000 enquiries ${ms(bigMs)}; ` +
+    `\nstaff home, one round of its six reads: ${HOME[0]} players, ${HOME[1]} matches, ${HOME[2]} enquiries ${ms(bigMs)}; ` +
       `50 players ${ms(smallMs)}; ratio ${(bigMs / smallMs).toFixed(2)}`,
   );
   await asRequest(db, big.coach, async (tx) => {
@@ -428,7 +542,7 @@ async function benchFamilyHome(db: Database) {
     parentId,
     players,
   ]);
-  await db.transaction(async (tx) => {
+  await load(db, async (tx) => {
     await tx.exec('set local session_replication_role = replica');
     await tx.query(
       `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode)
@@ -463,8 +577,8 @@ async function benchFamilyHome(db: Database) {
     await tx.query(
       `insert into public.attendance (academy_id, player_id, session_date, status)
        select $1, p, date '2020-01-01' + i, (array['present', 'late', 'absent'])[1 + i % 3]
-         from unnest($2::uuid[]) p, generate_series(1, 2000) i`,
-      [academy, players],
+         from unnest($2::uuid[]) p, generate_series(1, $3) i`,
+      [academy, players, ATTENDANCE],
     );
     // Everyone else's records, so that the tables are the size of a real network.
     await tx.query(
@@ -538,7 +652,7 @@ async function benchFamilyHome(db: Database) {
     });
   const samples = async (fn: () => Promise<unknown>) => {
     const xs: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < SIZE.runs; i++) {
       const t0 = performance.now();
       await fn();
       xs.push(performance.now() - t0);

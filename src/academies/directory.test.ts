@@ -46,7 +46,7 @@ const dubai = academy({
 });
 const list = [noCoordsA, mumbai, noCoordsB, dubai, pune];
 
-const names = (rows: { academy: PublicAcademy }[]) => rows.map((r) => r.academy.name);
+const names = (rows: { academy: { name: string } }[]) => rows.map((r) => r.academy.name);
 
 describe('directory search', () => {
   it.each([

@@ -1,16 +1,16 @@
 import { km, type LatLng } from '@/session/format';
 
-import type { PublicAcademy } from './records';
+import type { AcademyCard, PublicAcademy } from './records';
 
 export interface Listed {
-  academy: PublicAcademy;
+  academy: AcademyCard;
   /** Kilometres from the phone; Infinity without coordinates, undefined before a position. */
   distance?: number;
 }
 
 const present = (s: string | null | undefined): s is string => !!s;
 
-function matches(a: PublicAcademy, needle: string): boolean {
+function matches(a: AcademyCard, needle: string): boolean {
   return [a.name, a.city, a.district, a.country]
     .filter(present)
     .some((field) => field.toLowerCase().includes(needle));
@@ -18,7 +18,7 @@ function matches(a: PublicAcademy, needle: string): boolean {
 
 /** The shown list: the search narrows it, a known position sorts it nearest first. */
 export function shownAcademies(
-  list: readonly PublicAcademy[],
+  list: readonly AcademyCard[],
   search: string,
   position: LatLng | null,
 ): Listed[] {
@@ -48,7 +48,7 @@ export function distanceBadge(distance: number | undefined): string | null {
 }
 
 /** The directory card's place: the country only when it is not India. */
-export function cardPlace(a: PublicAcademy): string {
+export function cardPlace(a: AcademyCard): string {
   const parts = [a.city, a.district, a.country === 'India' ? null : a.country].filter(present);
   return parts.length ? parts.join(', ') : 'Location on request';
 }

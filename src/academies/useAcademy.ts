@@ -11,14 +11,15 @@ export type AcademyLookup =
   | { state: 'failed' };
 
 async function findAcademy(id: string): Promise<AcademyLookup> {
-  const { data, error } = await supabase.rpc('list_public_academies');
+  const { data, error } = await supabase.rpc('public_academy', { p_academy_id: id });
   if (error) return { state: 'failed' };
-  // This answer is not put into the cache: the directory owns it.
-  const row = ((data ?? []) as PublicAcademy[]).find((a) => a.id === id);
-  return row ? { state: 'found', academy: row } : { state: 'missing' };
+  const row = ((data ?? []) as PublicAcademy[])[0];
+  if (!row) return { state: 'missing' };
+  academyCache.set(row.id, row);
+  return { state: 'found', academy: row };
 }
 
-/** One academy: from the directory's cache, else from one call to the public list. */
+/** One academy: from the cache of pages already read, else from one call for that academy. */
 export function useAcademy(id: string) {
   const cached = academyCache.get(id);
   const [lookup, setLookup] = useState<AcademyLookup>(

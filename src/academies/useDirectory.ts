@@ -2,18 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { supabase } from '@/session/supabase';
 
-import { academyCache, type PublicAcademy } from './records';
+import type { AcademyCard } from './records';
 
-/** The public directory; every load also fills `academyCache`. A failed load counts as no rows. */
+/** The public directory's cards. A failed load counts as no rows. */
 export function useDirectory() {
-  const [list, setList] = useState<PublicAcademy[] | null>(null);
+  const [list, setList] = useState<AcademyCard[] | null>(null);
   const latest = useRef(0);
 
   const load = useCallback(async () => {
     const mine = ++latest.current;
     const { data, error } = await supabase.rpc('list_public_academies');
-    const rows = error ? [] : ((data ?? []) as PublicAcademy[]);
-    for (const row of rows) academyCache.set(row.id, row);
+    const rows = error ? [] : ((data ?? []) as AcademyCard[]);
     // A pull-to-refresh started after this load owns the list.
     if (mine === latest.current) setList(rows);
   }, []);

@@ -545,6 +545,22 @@ describe('one-row reads and writes of the screens, each as its actor sends it', 
       send: (c) => c.rpc('list_public_academies'),
       check: (d) =>
         assert.deepEqual(Object.keys((d as object[])[0]).sort(), [
+          'admissions_open',
+          'city',
+          'country',
+          'district',
+          'id',
+          'latitude',
+          'longitude',
+          'name',
+        ]),
+    },
+    {
+      name: 'academy page fields',
+      actor: 'anon',
+      send: (c) => c.rpc('public_academy', { p_academy_id: world.academyA }),
+      check: (d) =>
+        assert.deepEqual(Object.keys((d as object[])[0]).sort(), [
           'address',
           'admissions_open',
           'city',

@@ -65,6 +65,7 @@ it('anonymous callers reach exactly the public procedures', async () => {
     [
       'list_public_academies',
       'network_leaderboard',
+      'public_academy',
       'public_live_matches',
       'public_match_detail',
       'submit_admission_enquiry',

@@ -139,13 +139,37 @@ describe('submit_admission_enquiry', () => {
   });
 });
 
-describe('list_public_academies', () => {
-  it('lists approved academies only, with exactly the public fields', async () => {
+describe('list_public_academies and public_academy', () => {
+  it('lists approved academies only, with exactly what a card shows', async () => {
     const { rows, fields } = await asActor(world, 'anon', (tx) =>
       tx.query<{ name: string }>('select * from public.list_public_academies()'),
     );
     assert.deepEqual(
       fields.map((f) => f.name),
+      ['id', 'name', 'city', 'district', 'country', 'latitude', 'longitude', 'admissions_open'],
+    );
+    const names = rows.map((r) => r.name);
+    assert.ok(names.includes('Academy A') && names.includes('Academy B'));
+    assert.ok(!names.includes('Waiting Nets'));
+  });
+
+  it('reads one approved academy with exactly its page fields, and nothing of any other', async () => {
+    const pending = (
+      await world.db.query<{ id: string }>(
+        `insert into public.academies (name, description) values ('Quiet Nets', 'Not yet open') returning id`,
+      )
+    ).rows[0].id;
+    const page = (id: string) =>
+      asActor(world, 'anon', (tx) =>
+        tx.query<{ id: string }>('select * from public.public_academy($1)', [id]),
+      );
+    const found = await page(world.academyA);
+    assert.deepEqual(
+      found.rows.map((r) => r.id),
+      [world.academyA],
+    );
+    assert.deepEqual(
+      found.fields.map((f) => f.name),
       [
         'id',
         'name',
@@ -165,8 +189,7 @@ describe('list_public_academies', () => {
         'registration_info',
       ],
     );
-    const names = rows.map((r) => r.name);
-    assert.ok(names.includes('Academy A') && names.includes('Academy B'));
-    assert.ok(!names.includes('Waiting Nets'));
+    for (const id of [pending, '00000000-0000-4000-8000-000000000000'])
+      assert.deepEqual((await page(id)).rows, []);
   });
 });
