@@ -178,4 +178,83 @@ describe('rankings', () => {
     await consent('adminA', childA, false);
     assert.equal(await isPublic(childA), false);
   });
+
+  it('keeps the network rank and total right through every change that moves a player in or out', async () => {
+    const { childA, childOther, academyB } = world;
+    await consent('coachA', childA, true);
+    // Counted from the tables themselves, as the rankings mean it.
+    const truth = async () =>
+      (
+        await world.db.query<{ rank: number; total: number }>(
+          `select 1 + (count(*) filter (where r.rating > me.rating))::int as rank, count(*)::int as total
+             from private.player_ratings r
+             join public.players p on p.id = r.player_id
+             join public.academies a on a.id = p.academy_id
+             cross join (select rating from private.player_ratings
+                          where player_id = $1 and category = 'batting') me
+            where r.category = 'batting' and r.matches >= 3
+              and p.is_public and p.is_active and a.status = 'approved'`,
+          [childA],
+        )
+      ).rows[0];
+    const sql = (text: string, params: unknown[]) => () =>
+      world.db.query(text, params).then(() => undefined);
+    const steps: [string, () => Promise<unknown>][] = [
+      [
+        'a better player turns private',
+        sql('update public.players set is_public = false where id = $1', [star]),
+      ],
+      [
+        'an academy is suspended',
+        sql(`update public.academies set status = 'suspended' where id = $1`, [academyB]),
+      ],
+      [
+        'and approved again',
+        sql(`update public.academies set status = 'approved' where id = $1`, [academyB]),
+      ],
+      [
+        'a player leaves the squad',
+        sql('update public.players set is_active = false where id = $1', [rival]),
+      ],
+      ['and comes back', sql('update public.players set is_active = true where id = $1', [rival])],
+      [
+        'a player reaches a third rated match',
+        () => played(academyB, [{ player: childOther, runs: 50, balls: 25 }]),
+      ],
+      [
+        'a rating changes with a new match',
+        () => played(academyB, [{ player: otherStar, runs: 1, balls: 30 }]),
+      ],
+      [
+        'a player moves to a pending academy',
+        async () => {
+          const { rows } = await world.db.query<{ id: string }>(
+            `insert into public.academies (name) values ('Not Yet Nets') returning id`,
+          );
+          await world.db.query('update public.players set academy_id = $1 where id = $2', [
+            rows[0].id,
+            otherStar,
+          ]);
+        },
+      ],
+      ['a player is deleted', sql('delete from public.players where id = $1', [rival])],
+      [
+        'the child turns private and public again',
+        async () => {
+          await consent('adminA', childA, false);
+          await consent('coachA', childA, true);
+        },
+      ],
+    ];
+    for (const [step, change] of steps) {
+      await change();
+      const [mine] = (await rankings('parentA')).filter((r) => r.category === 'batting');
+      const expected = await truth();
+      assert.deepEqual(
+        [mine.network_rank, mine.network_total],
+        [expected.rank, expected.total],
+        step,
+      );
+    }
+  });
 });
