@@ -57,6 +57,23 @@ export class BusyError extends Error {
   }
 }
 
+/** The database connection was lost or could not be made (dropped, restarting, or down). */
+export class UnavailableError extends Error {
+  constructor() {
+    super("The database can't be reached just now. Please try again in a moment.");
+  }
+}
+
+/** Errors that mean the connection itself failed, not the statement. */
+function lostConnection(e: unknown, dropped: boolean): boolean {
+  if (dropped || e instanceof UnavailableError) return true;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && /^(08|57P0[123])/.test(code)) return true;
+  if (typeof code === 'string' && /^(ECONNREFUSED|ECONNRESET|EPIPE|ENOTFOUND)$/.test(code))
+    return true;
+  return e instanceof Error && /Connection terminated/i.test(e.message);
+}
+
 /** The client went away before its work ran. */
 export class GoneError extends Error {
   constructor() {
@@ -177,6 +194,7 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
       if (e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)) {
         throw new BusyError();
       }
+      if (lostConnection(e, false)) throw new UnavailableError();
       throw e;
     }
     if (signal?.aborted) {
@@ -191,6 +209,13 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     fn: (c: pg.PoolClient) => Promise<T>,
   ) => {
     const client = await connect(signal);
+    // A connection that drops while this request holds it fails the request, not the process;
+    // the pool then leaves the broken client out.
+    let dropped: Error | undefined;
+    const onDrop = (e: Error) => {
+      dropped = e;
+    };
+    client.on('error', onDrop);
     const pid = (client as unknown as { processID?: number }).processID;
     const cancel = () => {
       if (!pid) return;
@@ -204,14 +229,29 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     signal?.addEventListener('abort', cancel, { once: true });
     try {
       return await fn(client);
+    } catch (e) {
+      if (lostConnection(e, dropped !== undefined)) {
+        dropped ??= e instanceof Error ? e : new Error(String(e));
+        throw new UnavailableError();
+      }
+      throw e;
     } finally {
       signal?.removeEventListener('abort', cancel);
-      client.release();
+      client.removeListener('error', onDrop);
+      client.release(dropped);
+    }
+  };
+  const send = async (q: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]) => {
+    try {
+      return await q.query(sql, params);
+    } catch (e) {
+      if (lostConnection(e, false)) throw new UnavailableError();
+      throw e;
     }
   };
   const wrap = (q: pg.Pool | pg.PoolClient): Queryable => ({
     async query(sql, params) {
-      const r = await q.query(sql, params as unknown[]);
+      const r = await send(q, sql, params as unknown[]);
       return {
         rows: r.rows,
         fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
@@ -219,7 +259,7 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
       };
     },
     async exec(sql) {
-      await q.query(sql);
+      await send(q, sql);
     },
   });
   return {

@@ -1,7 +1,7 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Auth } from './auth';
-import { type Database, MIGRATIONS_DIR, migrate, openDatabase, seed } from './db';
+import { type Database, MIGRATIONS_DIR, UnavailableError, migrate, openDatabase, seed } from './db';
 import { BodyError, CORS_HEADERS, readBody, send, sendJson, sendLocal } from './http';
 import { verifyJwt } from './jwt';
 import { PUBLISHABLE_KEY, newJwtSecret, newPublishableKey } from './keys';
@@ -135,6 +135,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (e instanceof UnavailableError) {
+        if (!res.headersSent)
+          sendJson(res, 503, { code: 'PGRST000', message: e.message, details: null, hint: null });
+        else res.end();
+        return;
+      }
       // Never echo internals to the client; the log keeps the cause (no request data).
       console.error('backend: internal error', e instanceof Error ? e.message : e);
       if (!res.headersSent)

@@ -49,6 +49,8 @@ export async function userClient(
 
 export interface PostgresCluster {
   url: string;
+  /** Kills the server at once, as a crash would, and starts it again on the same data. */
+  restart(): void;
   stop(): Promise<void>;
 }
 
@@ -107,8 +109,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
     if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
   };
   const port = await freePort();
-  try {
-    run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+  const start = () =>
     run('pg_ctl', [
       '-D',
       data,
@@ -119,12 +120,19 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
       '-w',
       'start',
     ]);
+  try {
+    run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+    start();
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
     throw e;
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    restart() {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      start();
+    },
     async stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);

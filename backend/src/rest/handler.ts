@@ -1,4 +1,4 @@
-import { BusyError, type Database, GoneError, type Queryable } from '../db';
+import { BusyError, type Database, GoneError, type Queryable, UnavailableError } from '../db';
 import { type Catalog, loadCatalog } from './catalog';
 import { tableOf } from './build';
 import { ApiError, badRequest, fromPgError, isPgError } from './errors';
@@ -143,6 +143,8 @@ export class Rest {
     } catch (e) {
       if (e instanceof ApiError) return errorResponse(e);
       if (e instanceof BusyError) return errorResponse(new ApiError(503, 'PGRST003', e.message));
+      if (e instanceof UnavailableError)
+        return errorResponse(new ApiError(503, 'PGRST000', e.message));
       if (e instanceof GoneError) return errorResponse(new ApiError(499, 'PGRST000', e.message));
       if (isPgError(e) && e.code === 'TV401') {
         return errorResponse(new ApiError(401, 'PGRST301', String(e.message)));
