@@ -1,6 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { NodeFS } from '@electric-sql/pglite/nodefs';
+import { fsyncSync, readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 
@@ -40,6 +41,11 @@ export interface Database extends Queryable {
 export interface OpenOptions {
   url?: string;
   dataDir?: string;
+  /**
+   * Whether each commit in the embedded data folder reaches the disk before it is answered
+   * (default true). Throwaway folders of tests may go without.
+   */
+  durable?: boolean;
   /** Longest a request statement may run, in ms (PostgreSQL servers; the embedded one has no timer). */
   statementTimeoutMs?: number;
   /** Longest a request waits for a connection before it gives up, in ms. */
@@ -136,10 +142,47 @@ export async function openDatabase(opts: OpenOptions = {}): Promise<Database> {
 }
 
 async function openPglite(dataDir: string | undefined, opts: OpenOptions): Promise<Database> {
+  if (!dataDir || opts.durable === false) {
+    return wrapPglite(
+      await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } }),
+      opts,
+    );
+  }
+  // The embedded server starts with fsync off (-F), and its file system drops fsync and
+  // fdatasync; both are put back, and the log is flushed with fsync, the call that now works.
+  const startParams = [
+    ...PGlite.defaultStartParams.filter((p) => p !== '-F'),
+    '-c',
+    'wal_sync_method=fsync',
+  ];
   return wrapPglite(
-    await PGlite.create(dataDir ?? 'memory://', { extensions: { pgcrypto } }),
+    await PGlite.create({ fs: new FlushingNodeFS(dataDir), extensions: { pgcrypto }, startParams }),
     opts,
   );
+}
+
+interface NodeFsModule {
+  NODEFS: {
+    stream_ops: { fsync?: (stream: { nfd?: number }) => number };
+    tryFSOperation<T>(f: () => T): T;
+  };
+}
+
+/** The data folder's file system, with fsync reaching the disk. */
+class FlushingNodeFS extends NodeFS {
+  async init(pg: PGlite, opts: Parameters<NodeFS['init']>[1]) {
+    const { emscriptenOpts } = await super.init(pg, opts);
+    const flushing = (mod: unknown) => {
+      const fs = (mod as NodeFsModule).NODEFS;
+      if (!fs?.stream_ops) throw new Error('The embedded database cannot flush its folder to disk');
+      fs.stream_ops.fsync = (stream) => {
+        if (stream.nfd !== undefined) fs.tryFSOperation(() => fsyncSync(stream.nfd!));
+        return 0;
+      };
+    };
+    const preRun = [emscriptenOpts.preRun ?? []].flat();
+    return { emscriptenOpts: { ...emscriptenOpts, preRun: [...preRun, flushing] } };
+  }
 }
 
 /** The embedded database runs one statement at a time; requests queue for it with a bounded wait. */

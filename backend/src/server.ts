@@ -9,6 +9,7 @@ import { type Mail, Mailbox, mailboxPage } from './mailbox';
 import { type Caller, Rest, errorResponse } from './rest/handler';
 import { ApiError } from './rest/errors';
 import { migratedPglite } from './snapshot';
+import { lockDataFolder } from './datalock';
 
 export type { Mail } from './mailbox';
 
@@ -16,8 +17,10 @@ export interface BackendOptions {
   /** 0 = any free port; default 54321. */
   port?: number;
   databaseUrl?: string;
-  /** PGlite data folder; none = in memory. */
+  /** PGlite data folder, held by this backend alone while it runs; none = in memory. */
   dataDir?: string;
+  /** Commits in the data folder reach the disk before they are answered (default true). */
+  durable?: boolean;
   seed?: boolean;
   demoPassword?: string;
   /** Sign-ups must confirm their address by mail (default true). */
@@ -78,7 +81,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       db = await openDatabase({ url: opts.databaseUrl, ...limits });
       await migrate(db, migrationsDir);
     } else if (opts.dataDir) {
-      db = await openDatabase({ dataDir: opts.dataDir, ...limits });
+      db = await openDatabase({ dataDir: opts.dataDir, durable: opts.durable, ...limits });
       await migrate(db, migrationsDir);
     } else {
       db = await migratedPglite(migrationsDir, limits);
@@ -86,8 +89,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     return db;
   };
 
-  let current = await fresh();
-  if (opts.seed) await seedIfNew(current, opts.demoPassword!);
+  const folderLock = !opts.databaseUrl && opts.dataDir ? lockDataFolder(opts.dataDir) : null;
+  let current: Database;
+  try {
+    current = await fresh();
+    if (opts.seed) await seedIfNew(current, opts.demoPassword!);
+  } catch (e) {
+    folderLock?.release();
+    throw e;
+  }
 
   const mailbox = new Mailbox();
   let baseUrl = '';
@@ -254,10 +264,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     });
   } catch (e) {
     await current.close();
+    folderLock?.release();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
+  folderLock?.noteUrl(baseUrl);
   log(`backend: listening on ${baseUrl}`);
 
   prepareSpare();
@@ -275,6 +287,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.closeAllConnections();
       });
       await current.close();
+      folderLock?.release();
       const left = await spare?.catch(() => null);
       await left?.close();
     },
