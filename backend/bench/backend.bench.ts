@@ -3,6 +3,7 @@
 // trip). Not a test: numbers vary by machine; read the ratios.
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, migrate, type Database } from '../src/db';
 import { oneTrip, Rest, type RestRequest } from '../src/rest/handler';
@@ -344,11 +345,65 @@ async function wrongPasswords(backend: Backend) {
   );
 }
 
+/**
+ * What flushing each commit to disk costs the embedded database in a data folder: the same
+ * writes on a folder flushed at every commit and on one that is not, in alternating batches.
+ */
+async function flushCost() {
+  // On the disk that holds the backend's own data folder, not a temporary one in memory.
+  const data = join(__dirname, '..', '..', '.data');
+  mkdirSync(data, { recursive: true });
+  const root = mkdtempSync(join(data, 'bench-folder-'));
+  try {
+    const open = (name: string, durable: boolean) =>
+      startBackend({
+        port: 0,
+        quiet: true,
+        migrationsDir: SCHEMA,
+        dataDir: join(root, name),
+        durable,
+      });
+    const flushed = await open('flushed', true);
+    const unflushed = await open('unflushed', false);
+    for (const b of [flushed, unflushed]) await fill(b.db);
+    const insert = async (b: Backend) => {
+      const t = performance.now();
+      const res = await fetch(`${b.url}/rest/v1/members?select=id`, {
+        method: 'POST',
+        headers: {
+          apikey: b.publishableKey,
+          'Content-Type': 'application/json',
+          Prefer: 'return=representation',
+        },
+        body: JSON.stringify({ team_id: TEAM, full_name: 'Bench Player', active: false }),
+      });
+      await res.text();
+      if (res.status !== 201) throw new Error(`insert answered ${res.status}`);
+      return performance.now() - t;
+    };
+    const samples: [number[], number[]] = [[], []];
+    const per = Math.max(1, Math.round(ROUNDS / BATCHES));
+    for (let i = 0; i < BATCHES; i++)
+      for (const [k, b] of [flushed, unflushed].entries())
+        for (let j = 0; j < per; j++) samples[k].push(await insert(b));
+    const [f, u] = samples.map((x) => stats(x).p50);
+    console.log(
+      `\nPGlite in a data folder, insert returning the row, ${samples[0].length} calls each: ` +
+        `flushed to disk p50 ${f.toFixed(2)} ms, not flushed p50 ${u.toFixed(2)} ms, ratio ${(f / u).toFixed(2)}x`,
+    );
+    await flushed.stop();
+    await unflushed.stop();
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const pglite = await startBackend({ port: 0, quiet: true, migrationsDir: SCHEMA });
   await fill(pglite.db);
   await bench('PGlite (in memory)', pglite);
   await pglite.stop();
+  await flushCost();
 
   const cluster = await startPostgresCluster();
   if (cluster) {
