@@ -148,8 +148,8 @@ async function openPglite(dataDir: string | undefined, opts: OpenOptions): Promi
       opts,
     );
   }
-  // The embedded server starts with fsync off (-F), and its file system drops fsync and
-  // fdatasync; both are put back, and the log is flushed with fsync, the call that now works.
+  // The embedded server starts with fsync off (-F), and its file system drops both fsync and
+  // fdatasync: fsync is given back its work, and the log is flushed with fsync too.
   const startParams = [
     ...PGlite.defaultStartParams.filter((p) => p !== '-F'),
     '-c',
