@@ -5,8 +5,6 @@
 
 drop function public.list_public_academies();
 
-create index academies_directory_idx on public.academies (name, id) where status = 'approved';
-
 create function public.list_public_academies()
 returns table (
   id uuid,
