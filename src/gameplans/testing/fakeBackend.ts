@@ -57,6 +57,7 @@ function from(table: string) {
     delete: () => write('delete'),
     eq: filter('eq'),
     order: filter('order'),
+    range: filter('range'),
     single: () => {
       call.single = true;
       return q;
@@ -66,8 +67,15 @@ function from(table: string) {
   return q;
 }
 
-const rpc = (name: string, args: unknown) =>
-  run({ table: name, op: 'rpc', payload: args, filters: [] });
+function rpc(name: string, args: unknown) {
+  const call: Call = { table: name, op: 'rpc', payload: args, filters: [] };
+  const q = {
+    order: (...args: unknown[]) => (call.filters.push(['order', ...args]), q),
+    range: (...args: unknown[]) => (call.filters.push(['range', ...args]), q),
+    then: (ok: (a: Answer) => unknown, fail?: (e: unknown) => unknown) => run(call).then(ok, fail),
+  };
+  return q;
+}
 
 export const module = { supabase: { from, rpc }, WEBSITE: 'https://site.test' };
 
