@@ -82,26 +82,23 @@ export function useSquadNames(academyId: string | null, isStaff: boolean): Squad
   useEffect(() => {
     if (!academyId) return;
     let current = true;
-    // Ordered down to the id so that no name moves between pages.
-    const load = readAllPages<SquadName>((from, to) =>
-      isStaff
-        ? supabase
+    // Staff read the squad in pages, ordered down to the id so that no name moves between
+    // them; a captain's names come from one procedure call.
+    const load = isStaff
+      ? readAllPages<SquadName>((from, to) =>
+          supabase
             .from('players')
             .select('id, full_name, playing_role')
             .eq('academy_id', academyId)
             .eq('is_active', true)
             .order('full_name', { ascending: true })
             .order('id', { ascending: true })
-            .range(from, to)
-        : supabase
-            .rpc('academy_squad_names', { p_academy_id: academyId })
-            .order('full_name', { ascending: true })
-            .order('id', { ascending: true })
             .range(from, to),
-    );
-    load.then(
-      ({ data }) => {
-        if (current) setRows(data ?? []);
+        )
+      : supabase.rpc('academy_squad_names', { p_academy_id: academyId });
+    Promise.resolve(load).then(
+      ({ data, error }) => {
+        if (current) setRows(!error && Array.isArray(data) ? (data as SquadName[]) : []);
       },
       () => current && setRows([]),
     );

@@ -67,15 +67,8 @@ function from(table: string) {
   return q;
 }
 
-function rpc(name: string, args: unknown) {
-  const call: Call = { table: name, op: 'rpc', payload: args, filters: [] };
-  const q = {
-    order: (...args: unknown[]) => (call.filters.push(['order', ...args]), q),
-    range: (...args: unknown[]) => (call.filters.push(['range', ...args]), q),
-    then: (ok: (a: Answer) => unknown, fail?: (e: unknown) => unknown) => run(call).then(ok, fail),
-  };
-  return q;
-}
+const rpc = (name: string, args: unknown) =>
+  run({ table: name, op: 'rpc', payload: args, filters: [] });
 
 export const module = { supabase: { from, rpc }, WEBSITE: 'https://site.test' };
 
