@@ -7,8 +7,18 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { C, F, tap, thud } from '@/design';
 
-import { beginTouch, mirrorX, moveTouch, releaseTouch, type Hand, type Touch } from './drag';
-import { FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
+import type { KeyPress } from '@/design/radioGroup';
+
+import {
+  beginTouch,
+  keyMove,
+  mirrorX,
+  moveTouch,
+  releaseTouch,
+  type Hand,
+  type Touch,
+} from './drag';
+import { checkZone, FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
 
 export interface FieldBoardProps {
   size: number;
@@ -21,6 +31,12 @@ export interface FieldBoardProps {
   /** Player id to full name. */
   names?: ReadonlyMap<string, string> | Record<string, string>;
   onDragging?: (dragging: boolean) => void;
+  /**
+   * While a fielder is dragged, the field as it would be dropped, each time the fielder
+   * crosses into another position or over the ring, the stumps' line or square (what the
+   * counts and the warnings read); null once it is dropped.
+   */
+  onDrag?: (field: readonly Placement[] | null) => void;
 }
 
 // A browser presses a surrounding pressable from the click that ends a touch, so on the web
@@ -44,9 +60,11 @@ const firstName = (full: string) => full.trim().split(/\s+/)[0];
 
 /**
  * A ground drawn to scale with one draggable token per fielder. A drag runs on the UI
- * thread; React hears of it once, when the finger lifts.
+ * thread; React hears of it when the fielder crosses into another position or over a line
+ * the checks count, and when the finger lifts. On the web a focused fielder moves with the
+ * arrow keys, and Enter or Space selects it.
  */
-export function FieldBoard({
+export const FieldBoard = memo(function FieldBoard({
   size,
   placements,
   hand,
@@ -55,6 +73,7 @@ export function FieldBoard({
   onSelect,
   names,
   onDragging,
+  onDrag,
 }: FieldBoardProps) {
   const left = hand === 'left';
   const k = size / 1000;
@@ -85,20 +104,27 @@ export function FieldBoard({
             onMove={
               onChange
                 ? (x, y) => {
-                    const next = reported
-                      .get()
-                      .map((q) => (q.id === p.id ? { ...q, x: mirrorX(x, left), y } : q));
+                    const next = moved(reported.get(), p.id, mirrorX(x, left), y);
                     reported.set(next);
                     onChange(next);
                   }
                 : undefined
             }
+            onCross={
+              onChange && onDrag
+                ? (x, y) => onDrag(moved(reported.get(), p.id, mirrorX(x, left), y))
+                : undefined
+            }
+            onCrossEnd={onChange && onDrag ? () => onDrag(null) : undefined}
           />
         );
       })}
     </View>
   );
-}
+});
+
+const moved = (field: readonly Placement[], id: string, x: number, y: number) =>
+  field.map((q) => (q.id === id ? { ...q, x, y } : q));
 
 const Ground = memo(function Ground({ size, left }: { size: number; left: boolean }) {
   return (
@@ -191,9 +217,13 @@ interface TokenProps {
   onSelect: () => void;
   /** The new drawn position, board units. */
   onMove?: (x: number, y: number) => void;
+  /** Mid-drag, the drawn position each time it crosses into another zone (`checkZone`). */
+  onCross?: (x: number, y: number) => void;
+  /** The drag that crossed has ended. */
+  onCrossEnd?: () => void;
 }
 
-type Handlers = Pick<TokenProps, 'onDragging' | 'onSelect' | 'onMove'>;
+type Handlers = Pick<TokenProps, 'onDragging' | 'onSelect' | 'onMove' | 'onCross' | 'onCrossEnd'>;
 
 /** A box holding the handlers of the latest drawing, for a gesture made only once. */
 class Latest<T> {
@@ -206,7 +236,19 @@ class Latest<T> {
   }
 }
 
-function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }: TokenProps) {
+function Token({
+  p,
+  k,
+  left,
+  size,
+  active,
+  label,
+  onDragging,
+  onSelect,
+  onMove,
+  onCross,
+  onCrossEnd,
+}: TokenProps) {
   const d = Math.max(30, 0.085 * size);
   const id = p.id;
   const keeper = id === 'wk';
@@ -218,12 +260,14 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
   const mirrored = useSharedValue(left);
   const editable = useSharedValue(!!onMove);
   const touch = useSharedValue<Touch>(beginTouch(p.x, p.y, left));
-  const spot = useSharedValue(-1);
+  const zone = useSharedValue(-1);
 
   // The handlers of the latest drawing; the gesture is made once and reads them here.
-  const [handlers] = useState(() => new Latest<Handlers>({ onDragging, onSelect, onMove }));
+  const [handlers] = useState(
+    () => new Latest<Handlers>({ onDragging, onSelect, onMove, onCross, onCrossEnd }),
+  );
   useEffect(() => {
-    handlers.set({ onDragging, onSelect, onMove });
+    handlers.set({ onDragging, onSelect, onMove, onCross, onCrossEnd });
   });
 
   useEffect(() => {
@@ -238,10 +282,19 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
   const [liveSpot, setLiveSpot] = useState<number | null>(null);
   const shown = POSITIONS[liveSpot ?? nearestSpotIndex(p.x, p.y, keeper)];
 
+  // Whether the drag under way has reported a crossing, so its end is reported too.
+  const [crossed] = useState(() => new Latest(false));
+
   const gesture = useMemo(() => {
     const began = () => {
+      crossed.set(false);
       handlers.get().onDragging?.(true);
       tap();
+    };
+    const cross = (at: number, x: number, y: number) => {
+      setLiveSpot(at);
+      crossed.set(true);
+      handlers.get().onCross?.(x, y);
     };
     const ended = (
       kind: 'drop' | 'tap',
@@ -254,6 +307,8 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       const h = handlers.get();
       h.onDragging?.(false);
       if (moved) h.onMove?.(x, y);
+      if (crossed.get()) h.onCrossEnd?.();
+      crossed.set(false);
       if (!finished) return;
       if (kind === 'drop') thud();
       else h.onSelect();
@@ -270,7 +325,7 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       .onBegin(() => {
         'worklet';
         touch.set({ startX: drawnX.get(), startY: drawnY.get(), moved: false });
-        spot.set(-1);
+        zone.set(checkZone(mirrorX(drawnX.get(), mirrored.get()), drawnY.get(), keeper));
         scheduleOnRN(began);
       })
       .onUpdate((e) => {
@@ -286,10 +341,10 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
         touch.set(step.touch);
         drawnX.set(step.drawnX);
         drawnY.set(step.drawnY);
-        const at = nearestSpotIndex(step.x, step.y, keeper);
-        if (at !== spot.get()) {
-          spot.set(at);
-          scheduleOnRN(setLiveSpot, at);
+        const at = checkZone(step.x, step.y, keeper);
+        if (at !== zone.get()) {
+          zone.set(at);
+          scheduleOnRN(cross, Math.floor(at / 8), step.drawnX, step.drawnY);
         }
       })
       .onFinalize((_e, success) => {
@@ -298,7 +353,21 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
         const moved = drawnX.get() !== t.startX || drawnY.get() !== t.startY;
         scheduleOnRN(ended, releaseTouch(t), success, moved, drawnX.get(), drawnY.get());
       });
-  }, [handlers, id, keeper, touch, drawnX, drawnY, scale, mirrored, editable, spot]);
+  }, [handlers, crossed, id, keeper, touch, drawnX, drawnY, scale, mirrored, editable, zone]);
+
+  // The keyboard's way to do what a finger does.
+  const onKeyDown = (e: KeyPress) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onSelect();
+      return;
+    }
+    const to = onMove ? keyMove(e.key, mirrorX(p.x, left), p.y) : null;
+    if (!to) return;
+    e.preventDefault();
+    if (!active) onSelect();
+    onMove?.(to.x, to.y);
+  };
 
   const place = useAnimatedStyle(() => ({
     transform: [
@@ -322,7 +391,9 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
           accessible
           accessibilityRole={onMove ? 'button' : 'image'}
           accessibilityLabel={`${shown.short} ${shown.name}`}
+          accessibilityHint={onMove ? 'Arrow keys move this fielder' : undefined}
           aria-pressed={onMove ? active : undefined}
+          {...({ onKeyDown } as object)}
           style={[
             styles.disc,
             {
