@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -19,6 +19,7 @@ import {
   type Touch,
 } from './drag';
 import { checkZone, FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
+import { spread } from './spread';
 
 export interface FieldBoardProps {
   size: number;
@@ -84,21 +85,39 @@ export const FieldBoard = memo(function FieldBoard({
   useEffect(() => {
     reported.set(placements);
   }, [reported, placements]);
+  const d = discSize(size);
+  const labels = useMemo(
+    () =>
+      placements.map((p) => {
+        const full = p.player_id ? nameOf(names, p.player_id) : undefined;
+        return full ? firstName(full) : undefined;
+      }),
+    [placements, names],
+  );
+  // Drawn apart where they would cover each other; worked out again only when the field is.
+  const offsets = useMemo(
+    () =>
+      spread(
+        placements.map((p, i) => footprint(mirrorX(p.x, left) * k, p.y * k, d, labels[i])),
+        size,
+      ),
+    [placements, labels, left, k, d, size],
+  );
 
   return (
     <View style={{ width: size, height: size }}>
       {ground}
-      {placements.map((p) => {
-        const full = p.player_id ? nameOf(names, p.player_id) : undefined;
+      {placements.map((p, i) => {
         return (
           <Token
             key={p.id}
             p={p}
             k={k}
+            d={d}
+            offset={offsets[i]}
             left={left}
-            size={size}
             active={p.id === selected}
-            label={full ? firstName(full) : undefined}
+            label={labels[i]}
             onDragging={onDragging}
             onSelect={() => onSelect?.(p.id === selected ? null : p.id)}
             onMove={
@@ -206,11 +225,28 @@ function SideLabel({ x, text }: { x: number; text: string }) {
   );
 }
 
+/**
+ * A disc's width: to scale, but big enough to read and to touch on a phone's board; a small
+ * picture of a plan (a thumbnail) draws its fielders as dots to scale.
+ */
+export const discSize = (size: number) => (size < 240 ? 0.085 * size : Math.max(30, 0.085 * size));
+
+const TAG_HEIGHT = 18;
+
+/** What a token covers: its disc, and the name tag under it at its likely width. */
+function footprint(x: number, y: number, d: number, label?: string) {
+  const tag = label ? Math.max(40, label.length * 9.5 * 0.62 + 12) : 0;
+  return { x, y, halfW: Math.max(d, tag) / 2, up: d / 2, down: d / 2 + (label ? TAG_HEIGHT : 0) };
+}
+
 interface TokenProps {
   p: Placement;
   k: number;
+  /** The disc's width, pixels. */
+  d: number;
+  /** Where the token is drawn from its place, pixels, so that it hides no other. */
+  offset: { dx: number; dy: number };
   left: boolean;
-  size: number;
   active: boolean;
   label?: string;
   onDragging?: (dragging: boolean) => void;
@@ -239,8 +275,9 @@ class Latest<T> {
 function Token({
   p,
   k,
+  d,
+  offset,
   left,
-  size,
   active,
   label,
   onDragging,
@@ -249,7 +286,6 @@ function Token({
   onCross,
   onCrossEnd,
 }: TokenProps) {
-  const d = Math.max(30, 0.085 * size);
   const id = p.id;
   const keeper = id === 'wk';
 
@@ -261,6 +297,8 @@ function Token({
   const editable = useSharedValue(!!onMove);
   const touch = useSharedValue<Touch>(beginTouch(p.x, p.y, left));
   const zone = useSharedValue(-1);
+  const offX = useSharedValue(offset.dx);
+  const offY = useSharedValue(offset.dy);
 
   // The handlers of the latest drawing; the gesture is made once and reads them here.
   const [handlers] = useState(
@@ -276,7 +314,9 @@ function Token({
     scale.set(k);
     mirrored.set(left);
     editable.set(!!onMove);
-  }, [p.x, p.y, left, k, onMove, drawnX, drawnY, scale, mirrored, editable]);
+    offX.set(offset.dx);
+    offY.set(offset.dy);
+  }, [p.x, p.y, left, k, onMove, drawnX, drawnY, scale, mirrored, editable, offset, offX, offY]);
 
   // While a finger moves the fielder, the name follows: one small render per new spot.
   const [liveSpot, setLiveSpot] = useState<number | null>(null);
@@ -325,6 +365,11 @@ function Token({
       .onBegin(() => {
         'worklet';
         touch.set({ startX: drawnX.get(), startY: drawnY.get(), moved: false });
+        // A moved fielder goes to the finger: it lands where it is let go.
+        if (editable.get()) {
+          offX.set(withTiming(0, { duration: 120 }));
+          offY.set(withTiming(0, { duration: 120 }));
+        }
         zone.set(checkZone(mirrorX(drawnX.get(), mirrored.get()), drawnY.get(), keeper));
         scheduleOnRN(began);
       })
@@ -353,7 +398,21 @@ function Token({
         const moved = drawnX.get() !== t.startX || drawnY.get() !== t.startY;
         scheduleOnRN(ended, releaseTouch(t), success, moved, drawnX.get(), drawnY.get());
       });
-  }, [handlers, crossed, id, keeper, touch, drawnX, drawnY, scale, mirrored, editable, zone]);
+  }, [
+    handlers,
+    crossed,
+    id,
+    keeper,
+    touch,
+    drawnX,
+    drawnY,
+    scale,
+    mirrored,
+    editable,
+    zone,
+    offX,
+    offY,
+  ]);
 
   // The keyboard's way to do what a finger does.
   const onKeyDown = (e: KeyPress) => {
@@ -371,15 +430,15 @@ function Token({
 
   const place = useAnimatedStyle(() => ({
     transform: [
-      { translateX: drawnX.get() * scale.get() - d / 2 },
-      { translateY: drawnY.get() * scale.get() - d / 2 },
+      { translateX: drawnX.get() * scale.get() - d / 2 + offX.get() },
+      { translateY: drawnY.get() * scale.get() - d / 2 + offY.get() },
     ],
   }));
 
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.token, { width: d, height: d }, place]}
+        style={[styles.token, { width: d, height: d }, active ? styles.onTop : null, place]}
         // The touch is the fielder's alone: a card or a page around the board never gets it.
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
@@ -405,13 +464,15 @@ function Token({
             active ? styles.discActive : null,
           ]}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.code, { fontSize: 0.34 * d }]}
-            numberOfLines={1}
-          >
-            {shown.short}
-          </Text>
+          {d >= 20 ? (
+            <Text
+              allowFontScaling={false}
+              style={[styles.code, { fontSize: 0.34 * d }]}
+              numberOfLines={1}
+            >
+              {shown.short}
+            </Text>
+          ) : null}
         </View>
         {active || label ? (
           <View style={[styles.tagRow, { top: d + (active ? 3 : 2), left: d / 2 - 80 }]}>
@@ -432,6 +493,8 @@ function Token({
 const styles = StyleSheet.create({
   ground: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
   token: { position: 'absolute', left: 0, top: 0 },
+  // The selected fielder's tag is drawn over its neighbours.
+  onTop: { zIndex: 2 },
   disc: {
     alignItems: 'center',
     justifyContent: 'center',
