@@ -63,7 +63,7 @@ const firstName = (full: string) => full.trim().split(/\s+/)[0];
  * A ground drawn to scale with one draggable token per fielder. A drag runs on the UI
  * thread; React hears of it when the fielder crosses into another position or over a line
  * the checks count, and when the finger lifts. On the web a focused fielder moves with the
- * arrow keys, and Enter or Space selects it.
+ * arrow keys.
  */
 export const FieldBoard = memo(function FieldBoard({
   size,
@@ -414,13 +414,8 @@ function Token({
     offY,
   ]);
 
-  // The keyboard's way to do what a finger does.
+  // The keyboard's way to drag (Enter and Space press the disc as a tap does).
   const onKeyDown = (e: KeyPress) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onSelect();
-      return;
-    }
     const to = onMove ? keyMove(e.key, mirrorX(p.x, left), p.y) : null;
     if (!to) return;
     e.preventDefault();

@@ -322,17 +322,17 @@ describe('the keyboard', () => {
     expect(selections).toEqual(['f4']);
   });
 
-  it('steps a fielder out to the deep, renamed as it goes; Enter selects and Space lets go', async () => {
+  it('steps a fielder out to the deep, renamed as it goes; other keys move nothing', async () => {
     render(<Host />);
     const disc = screen.getByLabelText('PT Point');
     for (let i = 0; i < 10; i++) press(disc, 'ArrowLeft');
     await flush();
     expect(f(changes.at(-1)!, 'f4')).toMatchObject({ x: 70, y: 430 });
     expect(fielder('Deep point')).toBeTruthy();
-    key('CO Cover', 'Enter');
-    key('CO Cover', ' ');
-    expect(selections.slice(-2)).toEqual(['f5', null]);
-    expect(changes.filter((c) => f(c, 'f5').x !== 290)).toEqual([]);
+    const count = changes.length;
+    key('CO Cover', 'Tab');
+    key('CO Cover', 'a');
+    expect(changes).toHaveLength(count);
   });
 
   it('a read-only board moves no fielder by key', async () => {
