@@ -145,6 +145,10 @@ test('a keyboard user selects a fielder and moves it with the arrow keys', async
   const outside = page.getByText('Outside ring').locator('..');
   await expect(outside).toContainText('1');
   const point = page.getByRole('button', { name: 'PT Point' });
+  await expect(point).toHaveAttribute(
+    'aria-keyshortcuts',
+    'ArrowUp ArrowDown ArrowLeft ArrowRight',
+  );
   await point.focus();
   await expect(point).toBeFocused();
   await page.keyboard.press('Enter');

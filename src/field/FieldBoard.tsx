@@ -47,6 +47,12 @@ const KEEP_CLICK =
     ? ({ onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } as object)
     : {};
 
+// Tells assistive technology on the web that the arrow keys move a fielder.
+const MOVE_KEYS =
+  Platform.OS === 'web'
+    ? ({ 'aria-keyshortcuts': 'ArrowUp ArrowDown ArrowLeft ArrowRight' } as object)
+    : null;
+
 const OFF_WHITE = '#F4F1E6';
 const GRASS = '#1F5E36';
 const GRASS_LIGHT = '#276C40';
@@ -445,9 +451,9 @@ function Token({
           accessible
           accessibilityRole={onMove ? 'button' : 'image'}
           accessibilityLabel={`${shown.short} ${shown.name}`}
-          accessibilityHint={onMove ? 'Arrow keys move this fielder' : undefined}
           aria-pressed={onMove ? active : undefined}
           {...({ onKeyDown } as object)}
+          {...(onMove ? MOVE_KEYS : null)}
           style={[
             styles.disc,
             {
