@@ -119,6 +119,46 @@ test('the field planner warns once a third fielder leaves the ring', async ({ pa
   ).toBeVisible();
 });
 
+test('the field planner checks the rules while a fielder is still being dragged', async ({
+  page,
+}) => {
+  await page.goto('/welcome');
+  await cutBackend(page);
+  await page.goto('/tour/field');
+  const outside = page.getByText('Outside ring').locator('..');
+  await expect(outside).toContainText('1');
+  const box = (await page.getByRole('button', { name: / Point$/ }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y, { steps: 20 });
+  // The finger is still down: point has crossed the ring.
+  await expect(outside).toContainText('2');
+  await page.mouse.up();
+  await expect(outside).toContainText('2');
+});
+
+test('a keyboard user selects a fielder and moves it with the arrow keys', async ({ page }) => {
+  await page.goto('/welcome');
+  await cutBackend(page);
+  await page.goto('/tour/field');
+  const outside = page.getByText('Outside ring').locator('..');
+  await expect(outside).toContainText('1');
+  const point = page.getByRole('button', { name: 'PT Point' });
+  await expect(point).toHaveAttribute(
+    'aria-keyshortcuts',
+    'ArrowUp ArrowDown ArrowLeft ArrowRight',
+  );
+  await point.focus();
+  await expect(point).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(point).toHaveAttribute('aria-pressed', 'true');
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+  const moved = page.getByRole('button', { name: 'DP Deep point' });
+  await expect(moved).toBeFocused();
+  await expect(outside).toContainText('2');
+});
+
 test('the parent tour shows the sample child as a family sees one, without the backend', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 // Field benchmark (not a test): the work the board and the screens do for one whole field
-// (the name of each of its ten fielders and the fielding checks), over the nine preset
+// (the name of each of its ten fielders, the fielding checks, and where the tokens are drawn
+// apart on a phone's board), over the nine preset
 // fields and over random fields anywhere on the ground. Shown as a share of one
 // millisecond and of one 60 Hz frame, so a slow machine shows the same ratios.
 //
@@ -7,10 +8,14 @@
 import { performance } from 'node:perf_hooks';
 
 import { applyPreset, fieldChecks, nearestSpot, PRESETS, type Placement } from '../src/field/model';
+import { spread } from '../src/field/spread';
 
 const ROUNDS = 7;
 const FIELDS_PER_ROUND = 20_000;
 const FRAME_MS = 1000 / 60;
+// A phone's board: 350 pixels wide, 30-pixel discs.
+const PHONE = 350;
+const DISC = 30;
 
 /** A small deterministic generator, so every run measures the same fields. */
 function random(seed: number) {
@@ -39,6 +44,15 @@ let sink = 0;
 function wholeField(field: readonly Placement[], phase: string | null) {
   for (const p of field) sink += nearestSpot(p.x, p.y, p.id === 'wk').x;
   sink += fieldChecks(field, 'T20', phase).outside;
+  const k = PHONE / 1000;
+  const tokens = field.map((p) => ({
+    x: p.x * k,
+    y: p.y * k,
+    halfW: DISC / 2,
+    up: DISC / 2,
+    down: DISC / 2,
+  }));
+  sink += spread(tokens, PHONE)[0].dx;
 }
 
 function median(xs: number[]): number {

@@ -22,6 +22,11 @@ export function Enquiry({ academy, onClose }: Props) {
   // State lags a render behind a fast second press; the ref does not.
   const sending = useRef(false);
 
+  // Closing mid-send would hide whether the request went, and the parent would send it again.
+  const close = () => {
+    if (!sending.current) onClose();
+  };
+
   const set = (key: keyof EnquiryForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: value }));
 
@@ -67,8 +72,12 @@ export function Enquiry({ academy, onClose }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
+          accessibilityHint={busy ? 'Wait until the request is sent' : undefined}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
           hitSlop={14}
-          onPress={onClose}
+          onPress={close}
+          style={busy ? styles.waiting : null}
         >
           <Icon name="x" size={20} color={C.muted} />
         </Pressable>
@@ -142,4 +151,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centre: { textAlign: 'center' },
+  waiting: { opacity: 0.4 },
 });

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { backend, reset, writes } from '@/matches/testing/fakeSupabase';
@@ -13,9 +13,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   router: { canGoBack: () => true },
 }));
-jest.mock('@/session/SessionProvider', () => ({
-  useSession: () => ({ academy: { id: 'a1', name: 'Kaveri Cricket Academy' } }),
-}));
+const mockSession = { academy: { id: 'a1', name: 'Kaveri Cricket Academy' } };
+jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
 
 configure({ asyncUtilTimeout: 15000 });
 
@@ -51,6 +50,7 @@ const ROWS = [
 let rows: ReturnType<typeof row>[];
 beforeEach(() => {
   mockRouter.push.mockClear();
+  mockSession.academy = { id: 'a1', name: 'Kaveri Cricket Academy' };
   rows = ROWS.map((r) => ({ ...r }));
   reset((call) => {
     if (call.op === 'update') {
@@ -145,4 +145,43 @@ test('a refused status change shows the reason in words', async () => {
   backend.answer = () => ({ data: null, error: { message: 'Failed to fetch' } });
   fireEvent.press(screen.getByRole('radio', { name: 'Contacted' }));
   expect(await screen.findByText('No connection. Check your internet and try again.')).toBeTruthy();
+});
+
+test("a late answer for the academy just left never fills the new academy's inbox", async () => {
+  let answerFirst: (a: { data: unknown; error: null }) => void = () => undefined;
+  const first = new Promise<{ data: unknown; error: null }>((resolve) => {
+    answerFirst = resolve;
+  });
+  reset((call) => {
+    const academy = call.filters.find((f) => f[1] === 'academy_id')?.[2];
+    if (academy === 'a1') return first;
+    return { data: [row({ id: 'f1', academy_id: 'a2', child_name: 'Farah Ali' })], error: null };
+  });
+  const view = renderScreen(<Registrations />);
+  mockSession.academy = { id: 'a2', name: 'Ganga Cricket Club' };
+  view.rerender(<Registrations />);
+  await screen.findByText('Farah Ali');
+  await act(async () => answerFirst({ data: rows, error: null }));
+  expect(screen.queryByText('Sara Khan')).toBeNull();
+  expect(screen.getByText('Farah Ali')).toBeTruthy();
+});
+
+test("while the next academy's inbox is read, the last one's rows are gone", async () => {
+  const view = renderScreen(<Registrations />);
+  await screen.findByText('Sara Khan');
+  reset(() => new Promise(() => undefined));
+  mockSession.academy = { id: 'a2', name: 'Ganga Cricket Club' };
+  view.rerender(<Registrations />);
+  expect(screen.queryByText('Sara Khan')).toBeNull();
+});
+
+test('an inbox longer than one page is read to its end', async () => {
+  // Newest first: the open enquiry at the end is the oldest, past the first thousand.
+  const many = Array.from({ length: 1500 }, (_, i) =>
+    row({ id: `x${i}`, child_name: `Closed ${i}`, status: 'closed' }),
+  );
+  many[1499] = row({ id: 'old', child_name: 'Long Waiting' });
+  reset(() => ({ data: many, error: null }));
+  renderScreen(<Registrations />);
+  expect(await screen.findByText('Long Waiting')).toBeTruthy();
 });

@@ -20,7 +20,14 @@ import {
   TopBar,
 } from '@/design';
 import { openLink } from '@/platform/links';
-import { checkedWrite, friendlyError, shortDate, supabase, useSession } from '@/session';
+import {
+  checkedWrite,
+  friendlyError,
+  readAllPages,
+  shortDate,
+  supabase,
+  useSession,
+} from '@/session';
 import { backOr } from '@/shell/backOr';
 import { ENQUIRY_STATUS, type EnquiryStatus } from '@/staff/constants';
 
@@ -41,7 +48,9 @@ export default function Registrations() {
   const router = useRouter();
   const { academy } = useSession();
   const academyId = academy?.id;
-  const [enquiries, setEnquiries] = useState<AdmissionEnquiry[] | null>(null);
+  // The inbox of the academy it was read for: another academy's rows never show under this one.
+  const [inbox, setInbox] = useState<{ academyId: string; rows: AdmissionEnquiry[] } | null>(null);
+  const enquiries = inbox && inbox.academyId === academyId ? inbox.rows : null;
   const [section, setSection] = useState<Section>('open');
   const [open, setOpen] = useState<AdmissionEnquiry | null>(null);
   const [message, setMessage] = useState('');
@@ -52,14 +61,18 @@ export default function Registrations() {
 
   const load = useCallback(async () => {
     if (!academyId) return;
-    const { data } = await supabase
-      .from('admission_enquiries')
-      .select('*')
-      .eq('academy_id', academyId)
-      .order('created_at', { ascending: false });
+    const { data } = await readAllPages<AdmissionEnquiry>((from, to) =>
+      supabase
+        .from('admission_enquiries')
+        .select('*')
+        .eq('academy_id', academyId)
+        .order('created_at', { ascending: false })
+        .order('id', { ascending: true })
+        .range(from, to),
+    );
     // An answer for an academy switched away from meanwhile is not this inbox's.
     if (current.current !== academyId) return;
-    setEnquiries((data ?? []) as AdmissionEnquiry[]);
+    setInbox({ academyId, rows: data ?? [] });
   }, [academyId]);
 
   useEffect(() => {
@@ -76,7 +89,10 @@ export default function Registrations() {
     }
     success();
     setOpen((o) => (o && o.id === enquiry.id ? { ...o, status } : o));
-    setEnquiries((list) => list?.map((e) => (e.id === enquiry.id ? { ...e, status } : e)) ?? list);
+    setInbox(
+      (box) =>
+        box && { ...box, rows: box.rows.map((e) => (e.id === enquiry.id ? { ...e, status } : e)) },
+    );
   };
 
   const shown = enquiries?.filter((e) => inSection(e, section)) ?? [];

@@ -339,6 +339,18 @@ describe('registration, for a user without an academy', () => {
     await act(async () => reloaded());
   });
 
+  test('two presses before the busy button is drawn file one academy', async () => {
+    renderScreen(<StaffHome />);
+    type('Academy name', 'Riverside Nets');
+    const button = screen.getByLabelText('Register academy');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockSession.refresh).toHaveBeenCalled());
+    expect(writes()).toHaveLength(1);
+  });
+
   test('when the reload brings no academy it says so instead of offering the form again', async () => {
     renderScreen(<StaffHome />);
     type('Academy name', 'Riverside Nets');

@@ -63,12 +63,19 @@ export function sourceLabel(source: string | null): string {
 export const CLICK_TO_CHAT = 'https://wa.me';
 
 /**
- * The number as the messaging link needs it: digits only, with the country code. Ten digits
- * written without a "+" are an Indian mobile number, which the link cannot open without 91.
+ * The number as the messaging link needs it: digits only, from the country code on, with no
+ * prefix in front. Numbers written without a "+" are read as Indians write them: "00" dials
+ * out, a leading 0 is the trunk prefix of a ten-digit number, and ten digits alone are a number
+ * in India. A 0 kept after +91 ("+91 (0)98…") is dropped too; no Indian number starts with it.
  */
 export function chatDigits(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.length === 10 && !phone.trim().startsWith('+') ? `91${digits}` : digits;
+  let digits = phone.replace(/\D/g, '');
+  if (!/^[\s(]*\+/.test(phone)) {
+    if (digits.startsWith('00')) digits = digits.slice(2);
+    else if (/^0[1-9]\d{9}$/.test(digits)) digits = `91${digits.slice(1)}`;
+    else if (/^[1-9]\d{9}$/.test(digits)) digits = `91${digits}`;
+  }
+  return /^910\d{10}$/.test(digits) ? `91${digits.slice(3)}` : digits;
 }
 
 export type ContactLink = {

@@ -1,14 +1,25 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { C, F, tap, thud } from '@/design';
 
-import { beginTouch, mirrorX, moveTouch, releaseTouch, type Hand, type Touch } from './drag';
-import { FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
+import type { KeyPress } from '@/design/radioGroup';
+
+import {
+  beginTouch,
+  keyMove,
+  mirrorX,
+  moveTouch,
+  releaseTouch,
+  type Hand,
+  type Touch,
+} from './drag';
+import { checkZone, FIELD, nearestSpotIndex, POSITIONS, type Placement } from './model';
+import { spread } from './spread';
 
 export interface FieldBoardProps {
   size: number;
@@ -21,6 +32,12 @@ export interface FieldBoardProps {
   /** Player id to full name. */
   names?: ReadonlyMap<string, string> | Record<string, string>;
   onDragging?: (dragging: boolean) => void;
+  /**
+   * While a fielder is dragged, the field as it would be dropped, each time the fielder
+   * crosses into another position or over the ring, the stumps' line or square (what the
+   * counts and the warnings read); null once it is dropped.
+   */
+  onDrag?: (field: readonly Placement[] | null) => void;
 }
 
 // A browser presses a surrounding pressable from the click that ends a touch, so on the web
@@ -29,6 +46,12 @@ const KEEP_CLICK =
   Platform.OS === 'web'
     ? ({ onClick: (e: { stopPropagation(): void }) => e.stopPropagation() } as object)
     : {};
+
+// Tells assistive technology on the web that the arrow keys move a fielder.
+const MOVE_KEYS =
+  Platform.OS === 'web'
+    ? ({ 'aria-keyshortcuts': 'ArrowUp ArrowDown ArrowLeft ArrowRight' } as object)
+    : null;
 
 const OFF_WHITE = '#F4F1E6';
 const GRASS = '#1F5E36';
@@ -44,9 +67,11 @@ const firstName = (full: string) => full.trim().split(/\s+/)[0];
 
 /**
  * A ground drawn to scale with one draggable token per fielder. A drag runs on the UI
- * thread; React hears of it once, when the finger lifts.
+ * thread; React hears of it when the fielder crosses into another position or over a line
+ * the checks count, and when the finger lifts. On the web a focused fielder moves with the
+ * arrow keys.
  */
-export function FieldBoard({
+export const FieldBoard = memo(function FieldBoard({
   size,
   placements,
   hand,
@@ -55,6 +80,7 @@ export function FieldBoard({
   onSelect,
   names,
   onDragging,
+  onDrag,
 }: FieldBoardProps) {
   const left = hand === 'left';
   const k = size / 1000;
@@ -65,40 +91,65 @@ export function FieldBoard({
   useEffect(() => {
     reported.set(placements);
   }, [reported, placements]);
+  const d = discSize(size);
+  const labels = useMemo(
+    () =>
+      placements.map((p) => {
+        const full = p.player_id ? nameOf(names, p.player_id) : undefined;
+        return full ? firstName(full) : undefined;
+      }),
+    [placements, names],
+  );
+  // Drawn apart where they would cover each other; worked out again only when the field is.
+  const offsets = useMemo(
+    () =>
+      spread(
+        placements.map((p, i) => footprint(mirrorX(p.x, left) * k, p.y * k, d, labels[i])),
+        size,
+      ),
+    [placements, labels, left, k, d, size],
+  );
 
   return (
     <View style={{ width: size, height: size }}>
       {ground}
-      {placements.map((p) => {
-        const full = p.player_id ? nameOf(names, p.player_id) : undefined;
+      {placements.map((p, i) => {
         return (
           <Token
             key={p.id}
             p={p}
             k={k}
+            d={d}
+            offset={offsets[i]}
             left={left}
-            size={size}
             active={p.id === selected}
-            label={full ? firstName(full) : undefined}
+            label={labels[i]}
             onDragging={onDragging}
             onSelect={() => onSelect?.(p.id === selected ? null : p.id)}
             onMove={
               onChange
                 ? (x, y) => {
-                    const next = reported
-                      .get()
-                      .map((q) => (q.id === p.id ? { ...q, x: mirrorX(x, left), y } : q));
+                    const next = moved(reported.get(), p.id, mirrorX(x, left), y);
                     reported.set(next);
                     onChange(next);
                   }
                 : undefined
             }
+            onCross={
+              onChange && onDrag
+                ? (x, y) => onDrag(moved(reported.get(), p.id, mirrorX(x, left), y))
+                : undefined
+            }
+            onCrossEnd={onChange && onDrag ? () => onDrag(null) : undefined}
           />
         );
       })}
     </View>
   );
-}
+});
+
+const moved = (field: readonly Placement[], id: string, x: number, y: number) =>
+  field.map((q) => (q.id === id ? { ...q, x, y } : q));
 
 const Ground = memo(function Ground({ size, left }: { size: number; left: boolean }) {
   return (
@@ -180,20 +231,41 @@ function SideLabel({ x, text }: { x: number; text: string }) {
   );
 }
 
+/**
+ * A disc's width: to scale, but big enough to read and to touch on a phone's board; a small
+ * picture of a plan (a thumbnail) draws its fielders as dots to scale.
+ */
+export const discSize = (size: number) => (size < 240 ? 0.085 * size : Math.max(30, 0.085 * size));
+
+const TAG_HEIGHT = 18;
+
+/** What a token covers: its disc, and the name tag under it at its likely width. */
+function footprint(x: number, y: number, d: number, label?: string) {
+  const tag = label ? Math.max(40, label.length * 9.5 * 0.62 + 12) : 0;
+  return { x, y, halfW: Math.max(d, tag) / 2, up: d / 2, down: d / 2 + (label ? TAG_HEIGHT : 0) };
+}
+
 interface TokenProps {
   p: Placement;
   k: number;
+  /** The disc's width, pixels. */
+  d: number;
+  /** Where the token is drawn from its place, pixels, so that it hides no other. */
+  offset: { dx: number; dy: number };
   left: boolean;
-  size: number;
   active: boolean;
   label?: string;
   onDragging?: (dragging: boolean) => void;
   onSelect: () => void;
   /** The new drawn position, board units. */
   onMove?: (x: number, y: number) => void;
+  /** Mid-drag, the drawn position each time it crosses into another zone (`checkZone`). */
+  onCross?: (x: number, y: number) => void;
+  /** The drag that crossed has ended. */
+  onCrossEnd?: () => void;
 }
 
-type Handlers = Pick<TokenProps, 'onDragging' | 'onSelect' | 'onMove'>;
+type Handlers = Pick<TokenProps, 'onDragging' | 'onSelect' | 'onMove' | 'onCross' | 'onCrossEnd'>;
 
 /** A box holding the handlers of the latest drawing, for a gesture made only once. */
 class Latest<T> {
@@ -206,8 +278,20 @@ class Latest<T> {
   }
 }
 
-function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }: TokenProps) {
-  const d = Math.max(30, 0.085 * size);
+function Token({
+  p,
+  k,
+  d,
+  offset,
+  left,
+  active,
+  label,
+  onDragging,
+  onSelect,
+  onMove,
+  onCross,
+  onCrossEnd,
+}: TokenProps) {
   const id = p.id;
   const keeper = id === 'wk';
 
@@ -218,12 +302,16 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
   const mirrored = useSharedValue(left);
   const editable = useSharedValue(!!onMove);
   const touch = useSharedValue<Touch>(beginTouch(p.x, p.y, left));
-  const spot = useSharedValue(-1);
+  const zone = useSharedValue(-1);
+  const offX = useSharedValue(offset.dx);
+  const offY = useSharedValue(offset.dy);
 
   // The handlers of the latest drawing; the gesture is made once and reads them here.
-  const [handlers] = useState(() => new Latest<Handlers>({ onDragging, onSelect, onMove }));
+  const [handlers] = useState(
+    () => new Latest<Handlers>({ onDragging, onSelect, onMove, onCross, onCrossEnd }),
+  );
   useEffect(() => {
-    handlers.set({ onDragging, onSelect, onMove });
+    handlers.set({ onDragging, onSelect, onMove, onCross, onCrossEnd });
   });
 
   useEffect(() => {
@@ -232,16 +320,27 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
     scale.set(k);
     mirrored.set(left);
     editable.set(!!onMove);
-  }, [p.x, p.y, left, k, onMove, drawnX, drawnY, scale, mirrored, editable]);
+    offX.set(offset.dx);
+    offY.set(offset.dy);
+  }, [p.x, p.y, left, k, onMove, drawnX, drawnY, scale, mirrored, editable, offset, offX, offY]);
 
   // While a finger moves the fielder, the name follows: one small render per new spot.
   const [liveSpot, setLiveSpot] = useState<number | null>(null);
   const shown = POSITIONS[liveSpot ?? nearestSpotIndex(p.x, p.y, keeper)];
 
+  // Whether the drag under way has reported a crossing, so its end is reported too.
+  const [crossed] = useState(() => new Latest(false));
+
   const gesture = useMemo(() => {
     const began = () => {
+      crossed.set(false);
       handlers.get().onDragging?.(true);
       tap();
+    };
+    const cross = (at: number, x: number, y: number) => {
+      setLiveSpot(at);
+      crossed.set(true);
+      handlers.get().onCross?.(x, y);
     };
     const ended = (
       kind: 'drop' | 'tap',
@@ -254,6 +353,8 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       const h = handlers.get();
       h.onDragging?.(false);
       if (moved) h.onMove?.(x, y);
+      if (crossed.get()) h.onCrossEnd?.();
+      crossed.set(false);
       if (!finished) return;
       if (kind === 'drop') thud();
       else h.onSelect();
@@ -270,7 +371,12 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
       .onBegin(() => {
         'worklet';
         touch.set({ startX: drawnX.get(), startY: drawnY.get(), moved: false });
-        spot.set(-1);
+        // A moved fielder goes to the finger: it lands where it is let go.
+        if (editable.get()) {
+          offX.set(withTiming(0, { duration: 120 }));
+          offY.set(withTiming(0, { duration: 120 }));
+        }
+        zone.set(checkZone(mirrorX(drawnX.get(), mirrored.get()), drawnY.get(), keeper));
         scheduleOnRN(began);
       })
       .onUpdate((e) => {
@@ -286,10 +392,10 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
         touch.set(step.touch);
         drawnX.set(step.drawnX);
         drawnY.set(step.drawnY);
-        const at = nearestSpotIndex(step.x, step.y, keeper);
-        if (at !== spot.get()) {
-          spot.set(at);
-          scheduleOnRN(setLiveSpot, at);
+        const at = checkZone(step.x, step.y, keeper);
+        if (at !== zone.get()) {
+          zone.set(at);
+          scheduleOnRN(cross, Math.floor(at / 8), step.drawnX, step.drawnY);
         }
       })
       .onFinalize((_e, success) => {
@@ -298,19 +404,42 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
         const moved = drawnX.get() !== t.startX || drawnY.get() !== t.startY;
         scheduleOnRN(ended, releaseTouch(t), success, moved, drawnX.get(), drawnY.get());
       });
-  }, [handlers, id, keeper, touch, drawnX, drawnY, scale, mirrored, editable, spot]);
+  }, [
+    handlers,
+    crossed,
+    id,
+    keeper,
+    touch,
+    drawnX,
+    drawnY,
+    scale,
+    mirrored,
+    editable,
+    zone,
+    offX,
+    offY,
+  ]);
+
+  // The keyboard's way to drag (Enter and Space press the disc as a tap does).
+  const onKeyDown = (e: KeyPress) => {
+    const to = onMove ? keyMove(e.key, mirrorX(p.x, left), p.y) : null;
+    if (!to) return;
+    e.preventDefault();
+    if (!active) onSelect();
+    onMove?.(to.x, to.y);
+  };
 
   const place = useAnimatedStyle(() => ({
     transform: [
-      { translateX: drawnX.get() * scale.get() - d / 2 },
-      { translateY: drawnY.get() * scale.get() - d / 2 },
+      { translateX: drawnX.get() * scale.get() - d / 2 + offX.get() },
+      { translateY: drawnY.get() * scale.get() - d / 2 + offY.get() },
     ],
   }));
 
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.token, { width: d, height: d }, place]}
+        style={[styles.token, { width: d, height: d }, active ? styles.onTop : null, place]}
         // The touch is the fielder's alone: a card or a page around the board never gets it.
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
@@ -323,6 +452,8 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
           accessibilityRole={onMove ? 'button' : 'image'}
           accessibilityLabel={`${shown.short} ${shown.name}`}
           aria-pressed={onMove ? active : undefined}
+          {...({ onKeyDown } as object)}
+          {...(onMove ? MOVE_KEYS : null)}
           style={[
             styles.disc,
             {
@@ -334,13 +465,15 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
             active ? styles.discActive : null,
           ]}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.code, { fontSize: 0.34 * d }]}
-            numberOfLines={1}
-          >
-            {shown.short}
-          </Text>
+          {d >= 20 ? (
+            <Text
+              allowFontScaling={false}
+              style={[styles.code, { fontSize: 0.34 * d }]}
+              numberOfLines={1}
+            >
+              {shown.short}
+            </Text>
+          ) : null}
         </View>
         {active || label ? (
           <View style={[styles.tagRow, { top: d + (active ? 3 : 2), left: d / 2 - 80 }]}>
@@ -361,6 +494,8 @@ function Token({ p, k, left, size, active, label, onDragging, onSelect, onMove }
 const styles = StyleSheet.create({
   ground: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
   token: { position: 'absolute', left: 0, top: 0 },
+  // The selected fielder's tag is drawn over its neighbours.
+  onTop: { zIndex: 2 },
   disc: {
     alignItems: 'center',
     justifyContent: 'center',

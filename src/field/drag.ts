@@ -51,3 +51,23 @@ export function releaseTouch(touch: Touch): 'drop' | 'tap' {
   'worklet';
   return touch.moved ? 'drop' : 'tap';
 }
+
+/** Board units one arrow key moves a fielder: a few presses take one from the ring to deep. */
+export const KEY_STEP = 20;
+
+const ARROWS: Record<string, readonly [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+/**
+ * Where an arrow key moves a fielder drawn at (x, y), in the drawn board's directions and
+ * held inside the rope as a drag is; null for any other key.
+ */
+export function keyMove(key: string, x: number, y: number): { x: number; y: number } | null {
+  const step = ARROWS[key];
+  if (!step) return null;
+  return pullInside(x + step[0] * KEY_STEP, y + step[1] * KEY_STEP);
+}

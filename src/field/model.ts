@@ -312,16 +312,35 @@ export const spotOf = (p: Pick<Placement, 'id' | 'x' | 'y'>): Spot =>
 type Point = { x: number; y: number };
 
 export function isOutsideRing(p: Point): boolean {
+  'worklet';
   return Math.hypot(p.x - FIELD.cx, p.y - FIELD.cy) > FIELD.ring;
 }
 
 /** The 4-unit margin lies on the leg side only: a fielder in line with the stumps is off side. */
 export function isLegSide(p: Point): boolean {
+  'worklet';
   return p.x > FIELD.cx + 4;
 }
 
 export function isBehindSquare(p: Point): boolean {
+  'worklet';
   return p.y < FIELD.strikerY;
+}
+
+/**
+ * Where a point stands for the names and the checks: its nearest position, and which side of
+ * the ring, the stumps' line and square it is on. It changes only when one of those does, so
+ * a drag reports a crossing, not every move.
+ */
+export function checkZone(x: number, y: number, includeKeeper = false): number {
+  'worklet';
+  const p = { x, y };
+  return (
+    nearestSpotIndex(x, y, includeKeeper) * 8 +
+    (isOutsideRing(p) ? 4 : 0) +
+    (isLegSide(p) ? 2 : 0) +
+    (isBehindSquare(p) ? 1 : 0)
+  );
 }
 
 export const PLAN_FORMATS = ['T20', 'ODI', 'Test', 'Other'] as const;

@@ -3,7 +3,14 @@
 import { type Href, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
-import { supabase, useSession, type Academy, type Captaincy, type Membership } from '@/session';
+import {
+  readAllPages,
+  supabase,
+  useSession,
+  type Academy,
+  type Captaincy,
+  type Membership,
+} from '@/session';
 
 /** The list offers a new plan only below this; the server refuses a plan beyond it. */
 export const MAX_PLANS = 10;
@@ -75,13 +82,19 @@ export function useSquadNames(academyId: string | null, isStaff: boolean): Squad
   useEffect(() => {
     if (!academyId) return;
     let current = true;
+    // Staff read the squad in pages, ordered down to the id so that no name moves between
+    // them; a captain's names come from one procedure call.
     const load = isStaff
-      ? supabase
-          .from('players')
-          .select('id, full_name, playing_role')
-          .eq('academy_id', academyId)
-          .eq('is_active', true)
-          .order('full_name', { ascending: true })
+      ? readAllPages<SquadName>((from, to) =>
+          supabase
+            .from('players')
+            .select('id, full_name, playing_role')
+            .eq('academy_id', academyId)
+            .eq('is_active', true)
+            .order('full_name', { ascending: true })
+            .order('id', { ascending: true })
+            .range(from, to),
+        )
       : supabase.rpc('academy_squad_names', { p_academy_id: academyId });
     Promise.resolve(load).then(
       ({ data, error }) => {

@@ -86,6 +86,8 @@ export default function PlanEditor() {
   const [field, setField] = useState<readonly Placement[]>(DEFAULT_PLACEMENTS);
   const [selected, setSelected] = useState<string | null>(null);
   const [dragging, setDragging] = useState(false);
+  // The field mid-drag, so the counts and warnings follow the fielder before the drop.
+  const [dragged, setDragged] = useState<readonly Placement[] | null>(null);
   const [picking, setPicking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message>(null);
@@ -125,7 +127,10 @@ export default function PlanEditor() {
   }, [isNew, routeId]);
 
   const back = () => backOr(plansListHref(academyId));
-  const checks = useMemo(() => fieldChecks(field, format, phase), [field, format, phase]);
+  const checks = useMemo(
+    () => fieldChecks(dragged ?? field, format, phase),
+    [dragged, field, format, phase],
+  );
   const presets = useMemo(() => presetsFor(bowlerType), [bowlerType]);
   const fallbackName = defaultPlanName(bowlerType, hand);
 
@@ -229,6 +234,7 @@ export default function PlanEditor() {
             onChange={setField}
             onSelect={setSelected}
             onDragging={setDragging}
+            onDrag={setDragged}
           />
         </View>
 

@@ -99,3 +99,14 @@ test.each(['players', 'match_players'])(
     await screen.findByText('Squad: 1 players · After the match');
   },
 );
+
+test('a squad player past the first page of the academy is still counted', async () => {
+  const many = Array.from({ length: 1200 }, (_, i) => aPlayer(`p${i}`, `Player ${i}`));
+  reset((c) =>
+    c.table === 'players'
+      ? { data: many }
+      : hub({ data: aMatch({ scoring_mode: 'summary' }) }, ['p1100'])(c),
+  );
+  renderScreen(<StaffMatch />);
+  expect(await screen.findByText('Squad: 1 players · After the match')).toBeTruthy();
+});

@@ -20,7 +20,7 @@ import {
 import type { Player } from '@/players/player';
 import { LiveScorer } from '@/scoring/LiveScorer';
 import type { Match } from '@/scoring/records';
-import { friendlyError, supabase, useSession } from '@/session';
+import { friendlyError, readAllPages, supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
 import { backOr } from '@/shell/backOr';
@@ -66,11 +66,15 @@ export default function StaffMatch() {
     if (error || !data) return MATCH_UNREAD;
     const m = data as Match;
     const [p, s] = await Promise.all([
-      supabase
-        .from('players')
-        .select('*')
-        .eq('academy_id', m.academy_id)
-        .order('full_name', { ascending: true }),
+      readAllPages<Player>((from, to) =>
+        supabase
+          .from('players')
+          .select('*')
+          .eq('academy_id', m.academy_id)
+          .order('full_name', { ascending: true })
+          .order('id', { ascending: true })
+          .range(from, to),
+      ),
       supabase.from('match_players').select('player_id').eq('match_id', id),
     ]);
     // A squad that cannot be read is not an empty one: the picker would save on top of it.
@@ -78,7 +82,7 @@ export default function StaffMatch() {
     if (failed) return `${PARTS_UNREAD} ${friendlyError(failed)}`;
     return {
       match: m,
-      players: (p.data ?? []) as Player[],
+      players: p.data ?? [],
       stored: ((s.data ?? []) as { player_id: string }[]).map((r) => r.player_id),
     };
   }, [id]);

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { type Answer, type Call, reset, writes } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
 import { confirmDialog } from '@/platform/confirm';
-import { NOTHING_SAVED } from '@/session/writes';
+import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
 import ChartEditor from './ChartEditor';
 
@@ -178,7 +178,7 @@ describe('deleting', () => {
 
   test.each([
     [fine(), null],
-    [{ data: [], error: null }, NOTHING_SAVED],
+    [{ data: [], error: null }, NOTHING_REMOVED],
   ])('a confirmed delete by id: %j', async (answer, message) => {
     jest.mocked(confirmDialog).mockResolvedValueOnce(true);
     open({ id: 'c1' }, storedChart(answer));

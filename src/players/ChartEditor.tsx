@@ -26,6 +26,7 @@ import {
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, supabase, todayISO } from '@/session';
+import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 import { ShareSwitch } from '@/staff/ShareSwitch';
 
@@ -130,7 +131,10 @@ export default function ChartEditor() {
       destructive: true,
     });
     if (!ok) return;
-    const { error } = await checkedWrite(supabase.from('player_charts').delete().eq('id', id));
+    const { error } = await checkedWrite(
+      supabase.from('player_charts').delete().eq('id', id),
+      NOTHING_REMOVED,
+    );
     if (error) {
       setMessage(friendlyError(error));
       return;

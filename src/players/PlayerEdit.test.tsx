@@ -142,6 +142,33 @@ test('a player that cannot be read keeps the loading page', async () => {
   expect(screen.queryByRole('button', { name: 'Save player' })).toBeNull();
 });
 
+test('after the address moves to another player, nothing of the first shows until its own row', async () => {
+  mockRoute.id = 'p1';
+  let answerSecond: (a: Answer) => void = () => undefined;
+  const second = new Promise<Answer>((resolve) => {
+    answerSecond = resolve;
+  });
+  reset((c) => {
+    if (c.op !== 'select') return { data: [{ id: 'p2' }], error: null };
+    if (c.table !== 'players') return { data: [] };
+    return c.filters.some((f) => f[2] === 'p2') ? second : { data: stored };
+  });
+  const view = renderScreen(<PlayerEdit />);
+  await screen.findByDisplayValue('2011-08-21');
+  mockRoute.id = 'p2';
+  view.rerender(<PlayerEdit />);
+  // Save here would write the first player's details onto the second.
+  expect(screen.queryByRole('button', { name: 'Save player' })).toBeNull();
+  expect(screen.queryByDisplayValue('Asha Rao')).toBeNull();
+  answerSecond({ data: { ...aPlayer('p2', 'Bala Kumar'), guardian_phone: '98220 11111' } });
+  await screen.findByDisplayValue('Bala Kumar');
+  press('Save player');
+  await waitFor(() => expect(router.back).toHaveBeenCalled());
+  const [w] = writes();
+  expect(w.filters).toEqual([['eq', 'id', 'p2']]);
+  expect(w.payload).toMatchObject({ full_name: 'Bala Kumar', guardian_phone: '98220 11111' });
+});
+
 describe('the active switch', () => {
   beforeEach(() => {
     mockRoute.id = 'p1';

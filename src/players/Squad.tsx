@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -19,7 +19,7 @@ import {
   Skeleton,
   T,
 } from '@/design';
-import { supabase, useSession } from '@/session';
+import { readAllPages, supabase, useSession } from '@/session';
 import { WEBSITE_HOST } from '@/account/website';
 
 import type { Player } from './player';
@@ -31,35 +31,36 @@ export default function Squad() {
   const router = useRouter();
   const { academy } = useSession();
   const academyId = academy?.id;
-  const [players, setPlayers] = useState<Player[] | null>(null);
+  // The squad of the academy it was read for: another academy's players never show here.
+  const [squad, setSquad] = useState<{ academyId: string; players: Player[] } | null>(null);
+  const players = squad && squad.academyId === academyId ? squad.players : null;
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<SquadFilter>('active');
+  const current = useRef(academyId);
+  useEffect(() => {
+    current.current = academyId;
+  }, [academyId]);
 
-  const read = useCallback(async () => {
-    if (!academyId) return null;
-    const { data } = await supabase
-      .from('players')
-      .select('*')
-      .eq('academy_id', academyId)
-      .order('full_name', { ascending: true });
+  const load = useCallback(async () => {
+    if (!academyId) return;
+    const { data } = await readAllPages<Player>((from, to) =>
+      supabase
+        .from('players')
+        .select('*')
+        .eq('academy_id', academyId)
+        .order('full_name', { ascending: true })
+        .order('id', { ascending: true })
+        .range(from, to),
+    );
+    // A read for an academy switched away from meanwhile, the first or a refresh, is dropped.
+    if (current.current !== academyId) return;
     // A failed read shows the empty squad.
-    return (data ?? []) as Player[];
+    setSquad({ academyId, players: data ?? [] });
   }, [academyId]);
 
   useEffect(() => {
-    let current = true;
-    read().then((list) => {
-      if (current && list) setPlayers(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [read]);
-
-  const refresh = async () => {
-    const list = await read();
-    if (list) setPlayers(list);
-  };
+    load();
+  }, [load]);
 
   const shown = useMemo(
     () => (players ? shownPlayers(players, filter, search) : []),
@@ -131,7 +132,7 @@ export default function Squad() {
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       initialNumToRender={12}
-      onRefresh={refresh}
+      onRefresh={load}
     />
   );
 }

@@ -13,4 +13,5 @@ export {
 } from './roles';
 export { SessionProvider, useSession, type SessionContext } from './SessionProvider';
 export { supabase, WEBSITE } from './supabase';
+export { PAGE_ROWS, readAllPages } from './pages';
 export { checkedWrite, NOTHING_SAVED } from './writes';

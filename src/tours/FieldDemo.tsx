@@ -21,11 +21,13 @@ export default function FieldDemo() {
   const [hand, setHand] = useState<Hand>('right');
   const [selected, setSelected] = useState<string | null>(null);
   const [dragging, setDragging] = useState(false);
+  // The field mid-drag: the rules are checked as the fielder goes, not only on the drop.
+  const [dragged, setDragged] = useState<readonly Placement[] | null>(null);
 
   const preset = PRESETS.find((p) => p.key === presetKey) ?? PRESETS[0];
   const checks = useMemo(
-    () => fieldChecks(field, 'T20', preset.phase ?? 'powerplay'),
-    [field, preset.phase],
+    () => fieldChecks(dragged ?? field, 'T20', preset.phase ?? 'powerplay'),
+    [dragged, field, preset.phase],
   );
   const size = Math.min(width - 40, 460);
 
@@ -52,6 +54,7 @@ export default function FieldDemo() {
           selected={selected}
           onSelect={setSelected}
           onDragging={setDragging}
+          onDrag={setDragged}
         />
       </View>
       <Segmented options={HANDS} value={hand} onChange={(v) => setHand(v as Hand)} />

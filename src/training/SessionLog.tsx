@@ -4,7 +4,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-
 
 import { Alert, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
-import { checkedWrite, friendlyError, longDate, supabase } from '@/session';
+import { checkedWrite, friendlyError, longDate, readAllPages, supabase } from '@/session';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
@@ -60,23 +60,34 @@ export default function SessionLog() {
       }
       const loaded = s.data as TrainingSession;
       const [p, e] = await Promise.all([
-        supabase
-          .from('players')
-          .select('id, full_name')
-          .eq('academy_id', loaded.academy_id)
-          .eq('is_active', true)
-          .order('full_name', { ascending: true }),
-        supabase.from('training_entries').select('*').eq('session_id', id),
+        readAllPages<LogPlayer>((from, to) =>
+          supabase
+            .from('players')
+            .select('id, full_name')
+            .eq('academy_id', loaded.academy_id)
+            .eq('is_active', true)
+            .order('full_name', { ascending: true })
+            .order('id', { ascending: true })
+            .range(from, to),
+        ),
+        readAllPages<TrainingEntry>((from, to) =>
+          supabase
+            .from('training_entries')
+            .select('*')
+            .eq('session_id', id)
+            .order('id', { ascending: true })
+            .range(from, to),
+        ),
       ]);
       if (!current) return;
       // A change whose write failed is shown as made, as it was before the screen closed.
-      const stored = ((e.data ?? []) as TrainingEntry[]).map((entry) => {
+      const stored = (e.data ?? []).map((entry) => {
         const unsaved = scheduler.unsaved(entry.id) as TrainingEntry | undefined;
         return unsaved ? { ...entry, ...unsaved } : entry;
       });
       sessionRef.current = loaded;
       setSession(loaded);
-      setPlayers((p.data ?? []) as LogPlayer[]);
+      setPlayers(p.data ?? []);
       setEntries(stored);
     })();
     return () => {

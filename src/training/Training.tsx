@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,7 +19,7 @@ import {
   success,
   tap,
 } from '@/design';
-import { friendlyError, longDate, supabase, todayISO, useSession } from '@/session';
+import { friendlyError, longDate, readAllPages, supabase, todayISO, useSession } from '@/session';
 import { FOCUS, missingTables } from '@/staff/constants';
 
 import { byDay, pastLine, todayTitle, toggleFocus, type TrainingSession } from './records';
@@ -28,13 +28,14 @@ export default function Training() {
   const router = useRouter();
   const { academy } = useSession();
   const academyId = academy?.id;
-  const [sessions, setSessions] = useState<TrainingSession[] | null>(null);
-  const [activeCount, setActiveCount] = useState(0);
-  const [missing, setMissing] = useState(false);
   const [focus, setFocus] = useState<string[]>([]);
   const [group, setGroup] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const current = useRef(academyId);
+  useEffect(() => {
+    current.current = academyId;
+  }, [academyId]);
 
   const read = useCallback(async () => {
     if (!academyId) return null;
@@ -53,28 +54,29 @@ export default function Training() {
         .eq('is_active', true),
     ]);
     return {
+      academyId,
       missing: missingTables(list.error),
       sessions: (list.data ?? []) as TrainingSession[],
       active: count.count ?? 0,
     };
   }, [academyId]);
 
-  const show = useCallback((loaded: Awaited<ReturnType<typeof read>>) => {
-    if (!loaded) return;
-    setMissing(loaded.missing);
-    setSessions(loaded.sessions);
-    setActiveCount(loaded.active);
-  }, []);
+  // What was read for the academy shown now; another academy's sessions never show here.
+  const [loaded, setLoaded] = useState<Awaited<ReturnType<typeof read>>>(null);
+  const shown = loaded && loaded.academyId === academyId ? loaded : null;
+  const sessions = shown ? shown.sessions : null;
+  const activeCount = shown ? shown.active : 0;
+  const missing = shown ? shown.missing : false;
+
+  // A read for an academy switched away from meanwhile, the first or a refresh, is dropped.
+  const loadSessions = useCallback(async () => {
+    const result = await read();
+    if (result && result.academyId === current.current) setLoaded(result);
+  }, [read]);
 
   useEffect(() => {
-    let current = true;
-    read().then((loaded) => current && show(loaded));
-    return () => {
-      current = false;
-    };
-  }, [read, show]);
-
-  const loadSessions = useCallback(async () => show(await read()), [read, show]);
+    loadSessions();
+  }, [loadSessions]);
 
   const start = async () => {
     if (!academyId) return;
@@ -97,12 +99,16 @@ export default function Training() {
       return;
     }
     const id = (session as TrainingSession).id;
-    const players = await supabase
-      .from('players')
-      .select('id')
-      .eq('academy_id', academyId)
-      .eq('is_active', true);
-    const ids = ((players.data ?? []) as { id: string }[]).map((p) => p.id);
+    const players = await readAllPages<{ id: string }>((from, to) =>
+      supabase
+        .from('players')
+        .select('id')
+        .eq('academy_id', academyId)
+        .eq('is_active', true)
+        .order('id', { ascending: true })
+        .range(from, to),
+    );
+    const ids = (players.data ?? []).map((p) => p.id);
     if (ids.length > 0) {
       const entries = await supabase.from('training_entries').insert(
         ids.map((player_id) => ({

@@ -1,12 +1,14 @@
 // Writes that meet on one match or one player, on a server with concurrent sessions: a ball
 // saved during a finish is counted or refused, never stored uncounted behind the lock; balls
-// saved at once all reach the totals; ratings of two matches finished at once both count.
+// saved at once all reach the totals; ratings of two matches finished at once both count; one
+// user registering two academies at once files one (the embedded database runs one at a time).
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { migrate, openDatabase } from '../../backend/src/db';
 import { hasPostgres, startPostgresCluster, type PostgresCluster } from '../../backend/src/testing';
-import { buildWorld, claimsOf, type World } from './fixtures';
+import { buildWorld, claimsOf, insertUser, type World } from './fixtures';
 
 describe('overlapping writes', { skip: !hasPostgres() }, () => {
   let cluster: PostgresCluster;
@@ -25,16 +27,31 @@ describe('overlapping writes', { skip: !hasPostgres() }, () => {
     await cluster.stop();
   });
 
-  async function coachSession() {
+  async function sessionAs(claims: Record<string, unknown>) {
     const c = new pg.Client({ connectionString: cluster.url });
     await c.connect();
     sessions.push(c);
     await c.query('begin');
-    await c.query("select set_config('request.jwt.claims', $1, true)", [
-      JSON.stringify(claimsOf(world, 'coachA')),
-    ]);
+    await c.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(claims)]);
     await c.query('set local role authenticated');
     return c;
+  }
+  const coachSession = () => sessionAs(claimsOf(world, 'coachA'));
+
+  /** Resolves once `done` has settled or the session is queued behind a lock. */
+  async function settledOrWaiting(c: pg.Client, done: Promise<unknown>) {
+    const pid = (c as unknown as { processID: number }).processID;
+    let settled = false;
+    void done.finally(() => (settled = true));
+    for (;;) {
+      const { rows } = await world.db.query<{ waiting: boolean }>(
+        `select coalesce(wait_event_type = 'Lock', false) as waiting
+           from pg_stat_activity where pid = $1`,
+        [pid],
+      );
+      if (settled || rows[0]?.waiting) return;
+      await new Promise((r) => setImmediate(r));
+    }
   }
 
   async function liveMatch() {
@@ -135,5 +152,34 @@ describe('overlapping writes', { skip: !hasPostgres() }, () => {
       [world.playerA2],
     );
     assert.deepEqual(rows, [{ category: 'batting', matches: 2 }]);
+  });
+
+  it('files one academy when two registrations by one user overlap', async () => {
+    const email = `overlap-${randomUUID()}@fixture.tovandi.test`;
+    const id = await insertUser(world.db, email, 'pw-overlap');
+    const claims = { sub: id, email, role: 'authenticated', aud: 'authenticated' };
+    const first = await sessionAs(claims);
+    const second = await sessionAs(claims);
+    const file = (c: pg.Client, name: string) =>
+      c.query(`insert into public.academies (name, country) values ($1, 'India')`, [name]);
+    await file(first, 'First Nets');
+    // The second starts while the first is not yet committed.
+    const filed = file(second, 'Second Nets').then(
+      () => null,
+      (e: Error) => e.message,
+    );
+    await settledOrWaiting(second, filed);
+    await first.query('commit');
+    const refusal = await filed;
+    await second.query(refusal ? 'rollback' : 'commit');
+    assert.equal(
+      refusal,
+      'Your academy is still waiting for approval. You can register another one once our team has verified it.',
+    );
+    const { rows } = await world.db.query(
+      `select name from public.academies where created_by = $1`,
+      [id],
+    );
+    assert.deepEqual(rows, [{ name: 'First Nets' }]);
   });
 });

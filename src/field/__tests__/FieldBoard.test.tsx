@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, useState } from 'react';
+import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as haptics from '@/design/haptics';
 
 import { FieldBoard } from '../FieldBoard';
-import { applyPreset, PRESETS, type Placement } from '../model';
+import { applyPreset, fieldChecks, PRESETS, type Placement } from '../model';
 
 jest.mock('@/design/haptics', () => ({
   tap: jest.fn(),
@@ -212,5 +213,132 @@ describe('FieldBoard', () => {
     expect(dragging).toEqual([true, false]);
     expect(selections).toEqual([]);
     expect(haptics.thud).not.toHaveBeenCalled();
+  });
+});
+
+/** A screen showing the counts and warnings of the field, mid-drag included, as the plan screens do. */
+let boardCommits = 0;
+let drags: (readonly Placement[] | null)[] = [];
+function CountingHost({ start = applyPreset(PRESETS[0]) }: { start?: Placement[] }) {
+  const [field, setField] = useState<readonly Placement[]>(start);
+  const [dragged, setDragged] = useState<readonly Placement[] | null>(null);
+  const checks = fieldChecks(dragged ?? field, 'T20', 'powerplay');
+  return (
+    <>
+      <Profiler id="board" onRender={() => boardCommits++}>
+        <FieldBoard
+          size={SIZE}
+          placements={field}
+          onChange={setField}
+          onDrag={(next) => {
+            drags.push(next);
+            setDragged(next);
+          }}
+        />
+      </Profiler>
+      <Text>{`outside ${checks.outside} · leg ${checks.leg} · off ${checks.off}`}</Text>
+      {checks.warnings.map((w) => (
+        <Text key={w}>{w}</Text>
+      ))}
+    </>
+  );
+}
+
+describe('the counts during a drag', () => {
+  beforeEach(() => {
+    boardCommits = 0;
+    drags = [];
+  });
+
+  it('follow a fielder across the ring before the drop, once per crossing, not per move', async () => {
+    // Fine leg and a slip sent deep are out already: a third breaks the powerplay limit.
+    const start = applyPreset(PRESETS[0]).map((p) =>
+      p.id === 'f1' ? { ...p, x: 120, y: 300 } : p,
+    );
+    render(<CountingHost start={start} />);
+    const before = fieldChecks(start, 'T20', 'powerplay');
+    expect(before.outside).toBe(2);
+    const h = (getByGestureTestId('fielder-f4') as unknown as { handlers: Record<string, any> })
+      .handlers;
+    h.onBegin({ state: State.BEGAN, translationX: 0, translationY: 0 });
+    await flush();
+    boardCommits = 0;
+    // point (270, 430) dragged out past the ring, a pixel a move, the finger still down
+    for (let i = 1; i <= 80; i++) {
+      h.onUpdate({ state: State.ACTIVE, translationX: -i, translationY: 0 });
+      await flush();
+      // 35 units out, just past the ring and still nearest to point
+      if (i === 14) {
+        expect(screen.getByLabelText('PT Point')).toBeTruthy();
+        expect(screen.getByText(`outside 3 · leg ${before.leg} · off ${before.off}`)).toBeTruthy();
+      }
+    }
+    expect(screen.getByText(`outside 3 · leg ${before.leg} · off ${before.off}`)).toBeTruthy();
+    expect(
+      screen.getByText('Only 2 fielders are allowed outside the ring here. You have 3.'),
+    ).toBeTruthy();
+    // Each crossing is one drawing; the moves between them draw nothing.
+    expect(drags.length).toBeGreaterThan(0);
+    expect(boardCommits).toBe(drags.length);
+    expect(boardCommits).toBeLessThan(80 / 4);
+
+    h.onFinalize({ state: State.END }, true);
+    await flush();
+    expect(drags.at(-1)).toBeNull();
+    expect(screen.getByText(`outside 3 · leg ${before.leg} · off ${before.off}`)).toBeTruthy();
+  });
+
+  it("follow a fielder that crosses the stumps' line into the leg side", async () => {
+    render(<CountingHost />);
+    const before = fieldChecks(applyPreset(PRESETS[0]), 'T20', 'powerplay');
+    const h = (getByGestureTestId('fielder-f6') as unknown as { handlers: Record<string, any> })
+      .handlers;
+    h.onBegin({ state: State.BEGAN, translationX: 0, translationY: 0 });
+    // mid-off (420, 700) to mid-on's side of the stumps
+    h.onUpdate({ state: State.ACTIVE, translationX: 40, translationY: 0 });
+    await flush();
+    expect(
+      screen.getByText(`outside ${before.outside} · leg ${before.leg + 1} · off ${before.off - 1}`),
+    ).toBeTruthy();
+  });
+});
+
+describe('the keyboard', () => {
+  const press = (disc: unknown, name: string) =>
+    fireEvent(disc as never, 'keyDown', { key: name, preventDefault: jest.fn() });
+  const key = (label: string, name: string) => press(screen.getByLabelText(label), name);
+
+  it.each([
+    ['right', 'ArrowLeft', { x: 250, y: 430 }],
+    ['right', 'ArrowUp', { x: 270, y: 410 }],
+    ['right', 'ArrowDown', { x: 270, y: 450 }],
+    // the left-hander's board is drawn mirrored: right on the screen is towards off
+    ['left', 'ArrowRight', { x: 250, y: 430 }],
+  ])('for a %s-hander, %s moves the point fielder to %j and selects it', async (hand, k, at) => {
+    render(<Host hand={hand} />);
+    key('PT Point', k);
+    await flush();
+    expect(f(changes.at(-1)!, 'f4')).toMatchObject(at);
+    expect(selections).toEqual(['f4']);
+  });
+
+  it('steps a fielder out to the deep, renamed as it goes; other keys move nothing', async () => {
+    render(<Host />);
+    const disc = screen.getByLabelText('PT Point');
+    for (let i = 0; i < 10; i++) press(disc, 'ArrowLeft');
+    await flush();
+    expect(f(changes.at(-1)!, 'f4')).toMatchObject({ x: 70, y: 430 });
+    expect(fielder('Deep point')).toBeTruthy();
+    const count = changes.length;
+    key('CO Cover', 'Tab');
+    key('CO Cover', 'a');
+    expect(changes).toHaveLength(count);
+  });
+
+  it('a read-only board moves no fielder by key', async () => {
+    render(<Host editable={false} />);
+    key('PT Point', 'ArrowLeft');
+    await flush();
+    expect(changes).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { beginTouch, mirrorX, moveTouch, releaseTouch, TAP_SLOP } from '../drag';
-import { FIELD, nearestSpot } from '../model';
+import { beginTouch, keyMove, mirrorX, moveTouch, releaseTouch, TAP_SLOP } from '../drag';
+import { checkZone, DRAG_LIMIT, FIELD, nearestSpot } from '../model';
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
@@ -89,5 +89,36 @@ describe('a touch on a fielder', () => {
     expect(mirrorX(mirrorX(123, true), true)).toBe(123);
     expect(mirrorX(123, false)).toBe(123);
     expect(nearestSpot(730, 430).name).toBe('Square leg');
+  });
+});
+
+describe('an arrow key on a fielder', () => {
+  it.each([
+    ['ArrowLeft', 290, 540, { x: 270, y: 540 }],
+    ['ArrowRight', 290, 540, { x: 310, y: 540 }],
+    ['ArrowUp', 290, 540, { x: 290, y: 520 }],
+    ['ArrowDown', 290, 540, { x: 290, y: 560 }],
+    // at the rope the fielder stays on the ground, as a drag keeps it
+    ['ArrowLeft', FIELD.cx - DRAG_LIMIT, FIELD.cy, { x: FIELD.cx - DRAG_LIMIT, y: FIELD.cy }],
+  ])('%s from (%p, %p) goes to %j', (key, x, y, to) => {
+    const at = keyMove(key, x, y)!;
+    expect({ x: round(at.x), y: round(at.y) }).toEqual(to);
+  });
+
+  it.each(['Tab', 'Enter', ' ', 'a'])('%j moves nothing', (key) => {
+    expect(keyMove(key, 290, 540)).toBeNull();
+  });
+});
+
+describe('the zone a drag reports a crossing from', () => {
+  it.each([
+    // same position, same sides: no crossing
+    ['inside the ring at point', [270, 430], [265, 432], false],
+    ['over the ring, still nearest point', [270, 430], [235, 430], true],
+    ["over the stumps' line, still nearest short leg", [503, 560], [506, 560], true],
+    ['behind square', [300, 425], [300, 415], true],
+    ['into the next position', [290, 540], [340, 620], true],
+  ])('%s: %s', (_name, [ax, ay], [bx, by], crossed) => {
+    expect(checkZone(ax, ay) !== checkZone(bx, by)).toBe(crossed);
   });
 });

@@ -232,7 +232,7 @@ test('a preset keeps slot players and sets only its own kind; the checks follow 
   reset(answers());
   renderScreen(<PlanEditor />);
   await waitFor(() => expect(backend.calls.some((c) => c.table === 'players')).toBe(true));
-  // staff read the active squad by name
+  // staff read the active squad by name, a page at a time
   const squad = backend.calls.find((c) => c.table === 'players')!;
   expect([squad.columns, squad.filters]).toEqual([
     'id, full_name, playing_role',
@@ -240,6 +240,8 @@ test('a preset keeps slot players and sets only its own kind; the checks follow 
       ['eq', 'academy_id', 'a1'],
       ['eq', 'is_active', true],
       ['order', 'full_name', { ascending: true }],
+      ['order', 'id', { ascending: true }],
+      ['range', 0, 999],
     ],
   ]);
   // assign Asha to the keeper

@@ -57,6 +57,7 @@ function from(table: string) {
     delete: () => write('delete'),
     eq: filter('eq'),
     order: filter('order'),
+    range: filter('range'),
     single: () => {
       call.single = true;
       return q;

@@ -1,6 +1,8 @@
 // A stand-in for the backend client in component tests: it records every request and
 // answers each through `backend.answer`, which a test replaces to fail or empty a request.
 // Use it with: jest.mock('@/session/supabase', () => jest.requireActual('./testing/fakeSupabase').module)
+// A read's rows are cut as the server cuts them: to its `.range()`, and to the row cap.
+import { PAGE_ROWS } from '@/session/pages';
 
 export type Answer = {
   data?: unknown;
@@ -33,6 +35,13 @@ export function reset(answer: (call: Call) => Answer | Promise<Answer>) {
 export const writes = () => backend.calls.filter((c) => c.op !== 'select');
 export const writeNames = () => writes().map((c) => `${c.table}.${c.op}`);
 
+function cutRows(call: Call, answer: Answer): Answer {
+  if (call.op !== 'select' || !Array.isArray(answer.data)) return answer;
+  const range = call.filters.find((f) => f[0] === 'range') as [string, number, number] | undefined;
+  const rows = range ? answer.data.slice(range[1], range[2] + 1) : answer.data;
+  return { ...answer, data: rows.slice(0, PAGE_ROWS) };
+}
+
 function from(table: string) {
   const call: Call = { table, op: 'select', filters: [] };
   const write = (op: Call['op'], payload?: unknown, options?: unknown) => {
@@ -64,10 +73,13 @@ function from(table: string) {
     not: filter('not'),
     order: () => q,
     limit: filter('limit'),
+    range: filter('range'),
     single: () => q,
     then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
       backend.calls.push(call);
-      return Promise.resolve(backend.answer(call)).then(ok, fail);
+      return Promise.resolve(backend.answer(call))
+        .then((a) => cutRows(call, a))
+        .then(ok, fail);
     },
   };
   return q;

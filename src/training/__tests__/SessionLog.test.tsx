@@ -322,3 +322,18 @@ test('reopened after a write failed, the log shows the unsaved change as made an
   ]);
   expect(status()).toBe('Saved');
 });
+
+test('a squad and its entries longer than one page are read to their end', async () => {
+  const many = Array.from({ length: 1100 }, (_, i) => ({ id: `q${i}`, full_name: `Player ${i}` }));
+  open();
+  const answer = backend.answer;
+  backend.answer = (c) => {
+    if (c.table === 'players') return { data: many };
+    if (c.table === 'training_entries' && c.op === 'select')
+      return { data: many.map((p, i) => anEntry(`f${i}`, p.id)) };
+    return answer(c);
+  };
+  // Counted from every player and every entry: a cut list would leave some absent.
+  expect(await screen.findByText('1100')).toBeTruthy();
+  expect(screen.getByText('0')).toBeTruthy();
+});

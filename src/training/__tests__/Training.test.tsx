@@ -1,4 +1,5 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
@@ -9,9 +10,8 @@ import Training from '../Training';
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/session/SessionProvider', () => ({
-  useSession: () => ({ academy: { id: 'a1', name: 'Kaveri Academy' } }),
-}));
+const mockSession = { academy: { id: 'a1', name: 'Kaveri Academy' } };
+jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
 
 configure({ asyncUtilTimeout: 15000 });
 
@@ -50,7 +50,10 @@ const calls = (table: string, op: Call['op']) =>
 const startButton = () => screen.getByRole('button', { name: 'Start session' });
 const isDisabled = () => startButton().props.accessibilityState?.disabled === true;
 
-beforeEach(() => mockRouter.push.mockClear());
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  mockSession.academy = { id: 'a1', name: 'Kaveri Academy' };
+});
 
 test('starting files the session, marks every active player present in one request and opens the log', async () => {
   backendWith({ count: 2, players: ['p1', 'p2', 'p3'] });
@@ -192,4 +195,51 @@ test.each([
     ),
   ).toBe(notice);
   expect(!!screen.queryByText('Add players in the Squad tab first.')).toBe(!notice);
+});
+
+test('every active player is marked present, past the first page of players', async () => {
+  const ids = Array.from({ length: 1500 }, (_, i) => `p${i}`);
+  backendWith({ count: ids.length, players: ids });
+  renderScreen(<Training />);
+  await screen.findByText('1500 active players will be marked present.');
+  fireEvent.press(startButton());
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
+  const [insert] = calls('training_entries', 'insert');
+  expect((insert.payload as { player_id: string }[]).map((e) => e.player_id)).toEqual(ids);
+});
+
+test('after a switch of academy, no read begun for the last one fills the tab', async () => {
+  const waiting: { academy: unknown; resolve: (a: Answer) => void }[] = [];
+  reset(
+    (c: Call) =>
+      new Promise<Answer>((resolve) =>
+        waiting.push({ academy: c.filters.find((f) => f[1] === 'academy_id')?.[2], resolve }),
+      ),
+  );
+  // Both reads of one academy (its sessions and its count) answer together.
+  const answer = async (academy: string, group: string, count: number) => {
+    await waitFor(() => expect(waiting.filter((w) => w.academy === academy)).toHaveLength(2));
+    const mine = waiting.filter((w) => w.academy === academy);
+    waiting.splice(0, waiting.length, ...waiting.filter((w) => w.academy !== academy));
+    await act(async () => {
+      mine[0].resolve({ data: [stored(`${academy}-s`, '2026-01-05', { group_name: group })] });
+      mine[1].resolve({ data: null, count });
+    });
+  };
+  const view = renderScreen(<Training />);
+  await answer('a1', 'Kaveri nets', 4);
+  expect(screen.getByText('Kaveri nets')).toBeTruthy();
+  await act(async () => {
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
+  mockSession.academy = { id: 'a2', name: 'Ganga Club' };
+  view.rerender(<Training />);
+  // The last academy's sessions are not shown while the next one's are read.
+  expect(screen.queryByText('Kaveri nets')).toBeNull();
+  await answer('a2', 'Ganga nets', 2);
+  // The refresh pulled for the first academy ends last.
+  await answer('a1', 'Kaveri nets', 4);
+  expect(screen.getByText('Ganga nets')).toBeTruthy();
+  expect(screen.queryByText('Kaveri nets')).toBeNull();
+  expect(screen.getByText('2 active players will be marked present.')).toBeTruthy();
 });
