@@ -157,6 +157,11 @@ describe('LiveScorer against the local backend', () => {
   it('shows balls at once, stores them in the background and takes off the one refused', async () => {
     const { match } = await open([...squad, outsider]);
     expect(match.status).toBe('scheduled');
+    // Opening a fixture publishes nothing: it goes live with its first ball.
+    expect(
+      wire.requests.filter((r) => r.method !== 'GET' && r.path === '/rest/v1/matches'),
+    ).toEqual([]);
+    expect((await loadMatch(client, match.id)).status).toBe('scheduled');
     choose('On strike', name('A'));
     choose('Non-striker', name('B'));
     wire.holding = true;
@@ -258,7 +263,7 @@ describe('LiveScorer against the local backend', () => {
     await screen.findByText('3/0');
   });
 
-  it('never gives an undone ball\'s seq again, and reads back an undo that failed', async () => {
+  it("never gives an undone ball's seq again, and reads back an undo that failed", async () => {
     const { match } = await open();
     choose('On strike', name('A'));
     tap(6);
@@ -424,7 +429,9 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getByText('8/1')).toBeTruthy();
 
     press('Finish match');
-    expect(screen.getByDisplayValue('Lions won')).toBeTruthy();
+    // They have not batted: no winner is offered, the coach writes the result.
+    expect(screen.getByLabelText('Result').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Result'), 'Lions won');
     await waitFor(() => expect(wire.heldSeqs()).toEqual([4]));
     // Busy while the ball is unsaved: the spinner stands in for the title and presses drop.
     expect(screen.queryByText('Finish and save')).toBeNull();

@@ -208,12 +208,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       <ScorerFinishSheet
         open={sc.finishOpen}
         busy={sc.busy || sc.pending}
-        defaultResult={defaultResult(
-          derived.our.runs,
-          derived.their.runs,
-          teamName,
-          match.opponent_name,
-        )}
+        defaultResult={defaultResult(derived.our, derived.their, teamName, match.opponent_name)}
         error={error}
         onClose={closeFinish}
         onConfirm={finish}
