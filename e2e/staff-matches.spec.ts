@@ -91,7 +91,9 @@ test('a live match: pick, score an over with a wide, a four and a catch, undo, f
 
   await button(page, 'Finish match').click();
   await expect(page.getByText('Finish the match?')).toBeVisible();
-  await expect(page.getByRole('textbox').last()).toHaveValue(`${ACADEMY} won`);
+  // Ganga XI have not batted, so no winner is offered.
+  await expect(page.getByRole('textbox').last()).toHaveValue('');
+  await page.getByRole('textbox').last().fill(`${ACADEMY} won`);
   await button(page, 'Finish and save').click();
 
   await expect(page.getByText('COMPLETED')).toBeVisible();

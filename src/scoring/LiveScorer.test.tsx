@@ -101,13 +101,11 @@ async function stored(matchId: string) {
   return data;
 }
 
-/** Presses undo until the last ball has its stored id, when the question comes up. */
+/** Presses undo once; its question comes when every ball on its way is stored. */
 async function undoWhenStored() {
   const asked = jest.mocked(confirmDialog).mock.calls.length;
-  await waitFor(() => {
-    press('Undo last ball');
-    expect(confirmDialog).toHaveBeenCalledTimes(asked + 1);
-  });
+  press('Undo last ball');
+  await waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(asked + 1));
 }
 
 const EXTRA_TOGGLES = { wd: 'Wide', nb: 'No ball', b: 'Bye', lb: 'Leg bye' } as const;
@@ -175,8 +173,10 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getByText('6/0')).toBeTruthy();
     await waitFor(() => expect(wire.heldSeqs().sort()).toEqual([1, 2, 3]));
 
-    // Nothing can be undone while the last ball is still on its way.
+    // An undo waits, busy, for the balls on their way and asks only once they are stored.
+    jest.mocked(confirmDialog).mockResolvedValueOnce(false);
     press('Undo last ball');
+    expect(screen.getByRole('button', { name: 'Undo last ball', busy: true })).toBeTruthy();
     expect(confirmDialog).not.toHaveBeenCalled();
 
     // Answers arrive newest first; the outsider's ball is refused by the server.
@@ -195,6 +195,8 @@ describe('LiveScorer against the local backend', () => {
     ]);
     const now = await loadMatch(client, match.id);
     expect([now.status, now.scoring_mode, now.batting_first]).toEqual(['live', 'live', 'us']);
+    await waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Undo last ball', busy: false })).toBeTruthy();
 
     // Both answers put stored ids on the list: the last ball can be undone, and the next ball
     // takes a number above every one used, the undone ball's included.
@@ -275,6 +277,27 @@ describe('LiveScorer against the local backend', () => {
       expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[2, 2]]),
     );
 
+    // The run keys stay free while an undo is on its way; the ball tapped then is kept and
+    // numbered above the one undone.
+    tap(4);
+    await screen.findByText('6/0');
+    wire.holdOther = { method: 'DELETE', path: '/rest/v1/deliveries' };
+    await undoWhenStored();
+    await waitFor(() => expect(wire.othersHeld()).toBe(1));
+    tap(6);
+    expect(screen.getByText('12/0')).toBeTruthy();
+    await act(async () => wire.releaseOthers());
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [2, 2],
+        [4, 6],
+      ]),
+    );
+    expect(screen.getByText('8/0')).toBeTruthy();
+    await undoWhenStored();
+    await screen.findByText('2/0');
+
     // The delete is done but its answer is lost: the server's list says the ball went.
     tap(4);
     await screen.findByText('6/0');
@@ -294,7 +317,7 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getAllByText('0/0')).toHaveLength(2);
     tap(2);
     await waitFor(async () =>
-      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[4, 2]]),
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[6, 2]]),
     );
   });
 
@@ -439,7 +462,13 @@ describe('LiveScorer against the local backend', () => {
     await act(async () => wire.release(4));
     await screen.findByText('Finish and save');
     expect(wire.called('/rest/v1/rpc/finalize_live_match')).toBe(false);
+    wire.holdOther = { method: 'POST', path: '/rest/v1/rpc/finalize_live_match' };
     press('Finish and save');
+    await waitFor(() => expect(wire.othersHeld()).toBe(1));
+    // While the match is being finished the run keys are held, and say why.
+    expect(screen.getByText('Finishing the match: the keys wait until it is saved.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 runs', disabled: true })).toBeTruthy();
+    await act(async () => wire.releaseOthers());
     await waitFor(() => expect(onFinished).toHaveBeenCalled());
 
     const done = await loadMatch(client, match.id);

@@ -73,7 +73,9 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const [loadError, setLoadError] = useState('');
   const [toggle, setToggle] = useState<ExtrasType | null>(null);
   const [commentary, setCommentary] = useState('');
+  // Finishing holds the run keys; an undo only its own button.
   const [busy, setBusy] = useState(false);
+  const [undoBusy, setUndoBusy] = useState(false);
   const [wicketOpen, setWicketOpen] = useState(false);
   const [finishOpen, setFinishOpen] = useState(false);
   const [pick, setPick] = useState<PickSheetKind>(null);
@@ -90,6 +92,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const requests = useRef(new Set<Promise<unknown>>());
   const answers = useRef(0);
   const live = useRef(match.status !== 'scheduled');
+  const undoing = useRef(false);
 
   const update = useCallback((next: (s: ScorerState) => ScorerState) => {
     if (!ref.current) return;
@@ -244,12 +247,15 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     [academyId, matchId, battingFirst, update, store, goLive],
   );
 
-  const undo = useCallback(async () => {
-    const balls = ref.current?.balls ?? [];
-    const last = balls.at(-1);
-    // The server refuses a ball numbered below an undone one, so an earlier ball still on its
-    // way would be lost: undo waits until every ball is stored.
-    if (!last || balls.some(isPending)) return;
+  /**
+   * Undoes the last ball once every ball is stored: the server refuses a ball numbered below an
+   * undone one, so an earlier ball still on its way would be lost. Balls tapped meanwhile are
+   * numbered above it and stay.
+   */
+  const undoLast = useCallback(async () => {
+    while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
+    const last = ref.current?.balls.at(-1);
+    if (!last) return;
     const go = await confirmDialog({
       title: 'Undo the last ball?',
       message: `This removes ${ballChip(last)}.`,
@@ -258,19 +264,16 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       destructive: true,
     });
     if (!go) return;
-    setBusy(true);
     const { error } = await checkedWrite(
       supabase.from('deliveries').delete().eq('id', last.id),
       NOTHING_REMOVED,
     );
     if (!error) {
-      setBusy(false);
       update((s) => ballUndone(s, last.id));
       return;
     }
     // A delete whose answer was lost may have removed the ball: the server's list says.
     const read = await settledServer();
-    setBusy(false);
     setPick(null);
     update((s) => {
       if (!read) return { ...s, error: friendlyError(error) };
@@ -282,6 +285,18 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       return { ...now, error: friendlyError(error) };
     });
   }, [update, settledServer]);
+
+  const undo = useCallback(async () => {
+    if (undoing.current) return;
+    undoing.current = true;
+    setUndoBusy(true);
+    try {
+      await undoLast();
+    } finally {
+      undoing.current = false;
+      setUndoBusy(false);
+    }
+  }, [undoLast]);
 
   const finish = useCallback(
     async (result: string) => {
@@ -345,6 +360,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     commentary,
     setCommentary,
     busy,
+    undoBusy,
     pending,
     wicketOpen,
     setWicketOpen,

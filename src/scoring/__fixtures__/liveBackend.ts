@@ -54,8 +54,11 @@ export class Wire {
   dropping = 0;
   droppingDeletes = 0;
   lateSeq: number | null = null;
+  /** Holds the answers of the requests of this method and path until `releaseOthers`. */
+  holdOther: { method: string; path: string } | null = null;
   hangAt: { origin: string; paths: string[] } | null = null;
   private held: Held[] = [];
+  private heldOther: (() => void)[] = [];
   private late: { seq: number; send: () => Promise<number> }[] = [];
   private base: Fetch;
 
@@ -101,6 +104,9 @@ export class Wire {
       await answer.text();
       throw new TypeError('Network request failed');
     }
+    if (this.holdOther?.method === method && this.holdOther.path === url.pathname) {
+      await new Promise<void>((open) => this.heldOther.push(open));
+    }
     if (hold) {
       const entry: Held = { seq: seq!, open: () => undefined };
       const released = new Promise<void>((open) => {
@@ -131,6 +137,15 @@ export class Wire {
     const i = this.late.findIndex((h) => h.seq === seq);
     if (i < 0) throw new Error(`no late insert of ball ${seq}`);
     return this.late.splice(i, 1)[0].send();
+  }
+
+  othersHeld() {
+    return this.heldOther.length;
+  }
+
+  releaseOthers() {
+    this.holdOther = null;
+    for (const open of this.heldOther.splice(0)) open();
   }
 
   lateCount() {
