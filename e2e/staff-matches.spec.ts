@@ -176,8 +176,9 @@ test('a correction request from the locked report', async ({ page }) => {
 
 test('the match list shows each match under its tab', async ({ page }) => {
   await coachSignedIn(page);
-  // Without a squad the scorer never opens, so the match stays scheduled.
-  await createMatch(page, 'Upcoming XI', 'Ball by ball', []);
+  // Its scorer is shown, but nothing is scored: the fixture stays upcoming.
+  await createMatch(page, 'Upcoming XI', 'Ball by ball', ['Asha Rao']);
+  await expect(page.getByText('New over')).toBeVisible();
 
   await createMatch(page, 'Live XI', 'Ball by ball', ['Asha Rao']);
   await pick(page, 'On strike', 'Asha Rao');

@@ -91,7 +91,6 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   // Ball inserts on the wire, and how many have been answered so far.
   const requests = useRef(new Set<Promise<unknown>>());
   const answers = useRef(0);
-  const live = useRef(match.status !== 'scheduled');
   const undoing = useRef(false);
 
   const update = useCallback((next: (s: ScorerState) => ScorerState) => {
@@ -145,25 +144,6 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     requests.current.add(sent);
     return sent;
   }, []);
-
-  // A fixture only goes live with its first ball, so opening next week's match publishes nothing.
-  const goLive = useCallback(() => {
-    if (live.current) return;
-    live.current = true;
-    supabase
-      .from('matches')
-      .update({ status: 'live', scoring_mode: 'live' })
-      .eq('id', matchId)
-      .eq('status', 'scheduled')
-      .then(
-        ({ error }) => {
-          if (error) live.current = false;
-        },
-        () => {
-          live.current = false;
-        },
-      );
-  }, [matchId]);
 
   /**
    * Stores a recorded ball and settles what the screen says about it. Only a refusal of the
@@ -228,7 +208,6 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       setToggle(null);
       setWicketOpen(false);
       thud();
-      goLive();
       if (!battingFirst && cur.balls.length === 0) {
         supabase
           .from('matches')
@@ -244,7 +223,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
         inFlight.current.delete(saved);
       }
     },
-    [academyId, matchId, battingFirst, update, store, goLive],
+    [academyId, matchId, battingFirst, update, store],
   );
 
   /**

@@ -54,8 +54,9 @@ describe('live totals', () => {
     await as('coachA', async (tx) => {
       for (const [i, b] of balls.entries()) await insertBall(tx, m, i + 1, b);
     });
+    // The first ball turned the fixture live.
     assert.deepEqual(await totals(m), {
-      status: 'scheduled',
+      status: 'live',
       our_runs: 9,
       our_wickets: 0,
       our_balls: 2,
