@@ -91,7 +91,9 @@ test('a live match: pick, score an over with a wide, a four and a catch, undo, f
 
   await button(page, 'Finish match').click();
   await expect(page.getByText('Finish the match?')).toBeVisible();
-  await expect(page.getByRole('textbox').last()).toHaveValue(`${ACADEMY} won`);
+  // Ganga XI have not batted, so no winner is offered.
+  await expect(page.getByRole('textbox').last()).toHaveValue('');
+  await page.getByRole('textbox').last().fill(`${ACADEMY} won`);
   await button(page, 'Finish and save').click();
 
   await expect(page.getByText('COMPLETED')).toBeVisible();
@@ -174,8 +176,9 @@ test('a correction request from the locked report', async ({ page }) => {
 
 test('the match list shows each match under its tab', async ({ page }) => {
   await coachSignedIn(page);
-  // Without a squad the scorer never opens, so the match stays scheduled.
-  await createMatch(page, 'Upcoming XI', 'Ball by ball', []);
+  // Its scorer is shown, but nothing is scored: the fixture stays upcoming.
+  await createMatch(page, 'Upcoming XI', 'Ball by ball', ['Asha Rao']);
+  await expect(page.getByText('New over')).toBeVisible();
 
   await createMatch(page, 'Live XI', 'Ball by ball', ['Asha Rao']);
   await pick(page, 'On strike', 'Asha Rao');

@@ -6,7 +6,23 @@ import type { CommentaryLine } from '@/scoring';
 import { TONE_COLORS } from './toneColors';
 
 /** Ball-by-ball commentary, newest first, with a bar where an over ended. */
-export function CommentaryList({ lines }: { lines: CommentaryLine[] }) {
+export function CommentaryList({
+  lines,
+  upcoming = false,
+}: {
+  lines: CommentaryLine[];
+  /** The match has not started: no ball yet, rather than none kept. */
+  upcoming?: boolean;
+}) {
+  if (lines.length === 0 && upcoming) {
+    return (
+      <Empty
+        icon="notes"
+        title="Not started yet"
+        body="Ball-by-ball commentary shows here once the first ball is bowled."
+      />
+    );
+  }
   if (lines.length === 0) {
     return (
       <Empty

@@ -6,6 +6,7 @@ import { C, Empty, Screen, Segmented, Skeleton, TopBar } from '@/design';
 import { backOr } from '@/shell/backOr';
 
 import { CommentaryList } from './CommentaryList';
+import { isLocked } from './hub';
 import {
   battingFigures,
   battingNow,
@@ -77,7 +78,12 @@ function DetailView({
   detail: MatchDetail;
   onRefresh: () => Promise<void>;
 }) {
-  const [tab, setTab] = useState<Tab>('commentary');
+  // A match entered after it was played has a scorecard and no balls: open on what it has.
+  const [tab, setTab] = useState<Tab>(() =>
+    detail.balls.length === 0 && isLocked(detail.match.status)
+      ? 'scorecard'
+      : 'commentary',
+  );
   const view = useMemo(() => {
     const { us, them } = sideScores(detail);
     return {
@@ -113,7 +119,7 @@ function DetailView({
           <Segmented label="Show" options={TABS} value={tab} onChange={(v) => setTab(v as Tab)} />
         </View>
         {tab === 'commentary' ? (
-          <CommentaryList lines={view.lines} />
+          <CommentaryList lines={view.lines} upcoming={detail.match.status === 'scheduled'} />
         ) : (
           <ScorecardTab teamName={detail.match.team_name} bat={view.bat} bowl={view.bowl} />
         )}

@@ -30,7 +30,11 @@ export function ScorePanel({ match, us, them, battingNow, statusLine, thisOver }
         <T v="caption" color={C.p100} numberOfLines={1} style={styles.grow}>
           {panelInfoLine(match)}
         </T>
-        {live ? <LiveBadge /> : <Pill text="RESULT" tone="light" />}
+        {live ? (
+          <LiveBadge />
+        ) : (
+          <Pill text={match.status === 'scheduled' ? 'UPCOMING' : 'RESULT'} tone="light" />
+        )}
       </View>
       <TeamLine name={match.team_name} score={us} batting={live && battingNow === 'us'} />
       <TeamLine name={match.opponent_name} score={them} batting={live && battingNow === 'them'} />

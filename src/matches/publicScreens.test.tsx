@@ -264,8 +264,24 @@ describe('match centre', () => {
     expect(screen.getByText('RESULT')).toBeTruthy();
     expect(screen.getByText('Yet to bat')).toBeTruthy();
     expect(screen.getByText('Lions won')).toBeTruthy();
+    // It opens on its scorecard, since it has no commentary.
+    expect(screen.getByRole('radio', { name: 'Scorecard', checked: true })).toBeTruthy();
+    expect(screen.getByText('Lions batting')).toBeTruthy();
+    fireEvent.press(screen.getByText('Commentary'));
     expect(screen.getByText('No ball-by-ball commentary')).toBeTruthy();
     await tick(30000);
     expect(supabase.rpc).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fixture not yet started: no result, no commentary said to be missing', async () => {
+    answers({ data: detail({ status: 'scheduled' }, []), error: null });
+    render(<MatchScreen />);
+    await flush();
+    expect(screen.getByText('UPCOMING')).toBeTruthy();
+    expect(screen.queryByText('RESULT')).toBeNull();
+    expect(screen.getAllByText('Yet to bat')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Commentary', checked: true })).toBeTruthy();
+    expect(screen.getByText('Not started yet')).toBeTruthy();
+    expect(screen.queryByText(/scored after the final ball/)).toBeNull();
   });
 });

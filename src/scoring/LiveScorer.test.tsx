@@ -1,5 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { createServer, type Socket } from 'node:net';
 
 import { thud } from '@/design/haptics';
@@ -26,6 +34,9 @@ jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn(async () => true
 jest.mock('@/design/haptics', () => ({ tap: jest.fn(), thud: jest.fn(), success: jest.fn() }));
 
 jest.setTimeout(60_000);
+// A failed ball or undo is checked against the server before the screen says anything, and a
+// read to a server out of reach is tried again a few times first.
+configure({ asyncUtilTimeout: 15_000 });
 
 let world: ScorerWorld;
 let stop: () => void;
@@ -90,13 +101,11 @@ async function stored(matchId: string) {
   return data;
 }
 
-/** Presses undo until the last ball has its stored id, when the question comes up. */
+/** Presses undo once; its question comes when every ball on its way is stored. */
 async function undoWhenStored() {
   const asked = jest.mocked(confirmDialog).mock.calls.length;
-  await waitFor(() => {
-    press('Undo last ball');
-    expect(confirmDialog).toHaveBeenCalledTimes(asked + 1);
-  });
+  press('Undo last ball');
+  await waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(asked + 1));
 }
 
 const EXTRA_TOGGLES = { wd: 'Wide', nb: 'No ball', b: 'Bye', lb: 'Leg bye' } as const;
@@ -146,6 +155,11 @@ describe('LiveScorer against the local backend', () => {
   it('shows balls at once, stores them in the background and takes off the one refused', async () => {
     const { match } = await open([...squad, outsider]);
     expect(match.status).toBe('scheduled');
+    // Opening a fixture publishes nothing: it goes live with its first ball.
+    expect(
+      wire.requests.filter((r) => r.method !== 'GET' && r.path === '/rest/v1/matches'),
+    ).toEqual([]);
+    expect((await loadMatch(client, match.id)).status).toBe('scheduled');
     choose('On strike', name('A'));
     choose('Non-striker', name('B'));
     wire.holding = true;
@@ -159,8 +173,10 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getByText('6/0')).toBeTruthy();
     await waitFor(() => expect(wire.heldSeqs().sort()).toEqual([1, 2, 3]));
 
-    // Nothing can be undone while the last ball is still on its way.
+    // An undo waits, busy, for the balls on their way and asks only once they are stored.
+    jest.mocked(confirmDialog).mockResolvedValueOnce(false);
     press('Undo last ball');
+    expect(screen.getByRole('button', { name: 'Undo last ball', busy: true })).toBeTruthy();
     expect(confirmDialog).not.toHaveBeenCalled();
 
     // Answers arrive newest first; the outsider's ball is refused by the server.
@@ -179,9 +195,11 @@ describe('LiveScorer against the local backend', () => {
     ]);
     const now = await loadMatch(client, match.id);
     expect([now.status, now.scoring_mode, now.batting_first]).toEqual(['live', 'live', 'us']);
+    await waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Undo last ball', busy: false })).toBeTruthy();
 
     // Both answers put stored ids on the list: the last ball can be undone, and the next ball
-    // follows the last one held.
+    // takes a number above every one used, the undone ball's included.
     wire.holding = false;
     await undoWhenStored();
     expect(jest.mocked(confirmDialog).mock.calls[0][0]).toMatchObject({
@@ -193,7 +211,7 @@ describe('LiveScorer against the local backend', () => {
     await waitFor(async () =>
       expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
         [1, 2],
-        [2, 1],
+        [4, 1],
       ]),
     );
   });
@@ -247,24 +265,134 @@ describe('LiveScorer against the local backend', () => {
     await screen.findByText('3/0');
   });
 
-  it('reuses the seq of an undone ball and reports an undo that removed nothing', async () => {
+  it("never gives an undone ball's seq again, and reads back an undo that failed", async () => {
     const { match } = await open();
     choose('On strike', name('A'));
     tap(6);
     await undoWhenStored();
     await screen.findByText('Last ball removed. Check the batters and bowler are right.');
     expect(await stored(match.id)).toEqual([]);
-    tap(1);
+    tap(2);
     await waitFor(async () =>
-      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[1, 1]]),
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[2, 2]]),
     );
 
-    // Someone else removed the ball: the delete touches no row and says so.
+    // The run keys stay free while an undo is on its way; the ball tapped then is kept and
+    // numbered above the one undone.
+    tap(4);
+    await screen.findByText('6/0');
+    wire.holdOther = { method: 'DELETE', path: '/rest/v1/deliveries' };
+    await undoWhenStored();
+    await waitFor(() => expect(wire.othersHeld()).toBe(1));
+    tap(6);
+    expect(screen.getByText('12/0')).toBeTruthy();
+    await act(async () => wire.releaseOthers());
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [2, 2],
+        [4, 6],
+      ]),
+    );
+    expect(screen.getByText('8/0')).toBeTruthy();
+    await undoWhenStored();
+    await screen.findByText('2/0');
+
+    // The delete is done but its answer is lost: the server's list says the ball went.
+    tap(4);
+    await screen.findByText('6/0');
+    wire.droppingDeletes = 1;
+    await undoWhenStored();
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    expect(screen.queryByText(/No connection/)).toBeNull();
+    expect(screen.getByText('2/0')).toBeTruthy();
+    expect((await stored(match.id)).map((r) => r.seq)).toEqual([2]);
+
+    // Someone else removed the ball: the delete touches no row, says so, and the screen shows
+    // what the server holds.
     const [row] = await stored(match.id);
     await client.from('deliveries').delete().eq('id', row.id);
     await undoWhenStored();
     await screen.findByText(NOTHING_REMOVED);
-    expect(screen.getByText('1/0')).toBeTruthy();
+    expect(screen.getAllByText('0/0')).toHaveLength(2);
+    tap(2);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([[6, 2]]),
+    );
+  });
+
+  it('numbers its balls above one undone in another tab, and follows that tab', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    for (const r of [2, 2, 2]) tap(r);
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(3));
+    await screen.findByText('6/0');
+    // The other tab stores a four, and then this tab undoes its own last ball.
+    const other = await client.from('deliveries').insert({
+      academy_id: match.academy_id,
+      match_id: match.id,
+      seq: 4,
+      batting_side: 'us',
+      striker_id: byInitial('B').id,
+      runs_bat: 4,
+      is_boundary: true,
+    });
+    expect(other.error).toBeNull();
+    await undoWhenStored();
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    await screen.findByText('4/0');
+
+    // The next ball may not take the freed seq 3 (ahead of the other tab's four): it meets the
+    // four at seq 4, and the screen takes the server's list.
+    tap(6);
+    await screen.findByText(SAVED_AFTER_ALL);
+    expect(screen.getByText('8/0')).toBeTruthy();
+    tap(6);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [1, 2],
+        [2, 2],
+        [4, 4],
+        [5, 6],
+      ]),
+    );
+    await screen.findByText('14/0');
+    screen.unmount();
+
+    // A tab opened after an undo elsewhere numbers above the freed seq, and one that had not
+    // seen it is refused that seq and told.
+    const last = (await stored(match.id)).at(-1)!;
+    await client.from('deliveries').delete().eq('id', last.id);
+    render(<LiveScorer match={match} squad={squad} teamName="Lions" onFinished={jest.fn()} />);
+    await screen.findByText('8/0');
+    choose('On strike', name('A'));
+    tap(2);
+    await waitFor(async () => expect((await stored(match.id)).at(-1)).toMatchObject({ seq: 6 }));
+    await screen.findByText('10/0');
+    const stale = (await stored(match.id)).at(-1)!;
+    const again = await client.from('deliveries').insert({
+      academy_id: match.academy_id,
+      match_id: match.id,
+      seq: 7,
+      batting_side: 'us',
+      striker_id: byInitial('B').id,
+      runs_bat: 2,
+    });
+    expect(again.error).toBeNull();
+    const rows = await stored(match.id);
+    await client.from('deliveries').delete().eq('id', rows.at(-1)!.id);
+    tap(3);
+    await screen.findByText(
+      "That ball wasn't saved: Another phone undid a ball of this match. Check the over strip and tap the ball again.",
+    );
+    expect(screen.getByText('10/0')).toBeTruthy();
+    tap(3);
+    await waitFor(async () =>
+      expect((await stored(match.id)).slice(-2).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [stale.seq, 2],
+        [8, 3],
+      ]),
+    );
   });
 
   it('restores the bowler of an over in progress, but not after the over ended', async () => {
@@ -324,7 +452,9 @@ describe('LiveScorer against the local backend', () => {
     expect(screen.getByText('8/1')).toBeTruthy();
 
     press('Finish match');
-    expect(screen.getByDisplayValue('Lions won')).toBeTruthy();
+    // They have not batted: no winner is offered, the coach writes the result.
+    expect(screen.getByLabelText('Result').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Result'), 'Lions won');
     await waitFor(() => expect(wire.heldSeqs()).toEqual([4]));
     // Busy while the ball is unsaved: the spinner stands in for the title and presses drop.
     expect(screen.queryByText('Finish and save')).toBeNull();
@@ -332,7 +462,13 @@ describe('LiveScorer against the local backend', () => {
     await act(async () => wire.release(4));
     await screen.findByText('Finish and save');
     expect(wire.called('/rest/v1/rpc/finalize_live_match')).toBe(false);
+    wire.holdOther = { method: 'POST', path: '/rest/v1/rpc/finalize_live_match' };
     press('Finish and save');
+    await waitFor(() => expect(wire.othersHeld()).toBe(1));
+    // While the match is being finished the run keys are held, and say why.
+    expect(screen.getByText('Finishing the match: the keys wait until it is saved.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 runs', disabled: true })).toBeTruthy();
+    await act(async () => wire.releaseOthers());
     await waitFor(() => expect(onFinished).toHaveBeenCalled());
 
     const done = await loadMatch(client, match.id);
@@ -349,34 +485,47 @@ describe('LiveScorer against the local backend', () => {
     ]);
   });
 
-  it('never stores a ball twice when its answer is lost after the server stored it', async () => {
+  // Ball 1 is stored but the phone hears nothing good of it, or it reaches the server only after
+  // the phone gave up; balls 2 and 3 are saved meanwhile.
+  it.each<[string, (w: Wire) => void]>([
+    ['its answer is lost after the server stored it', (w) => void (w.dropping = 1)],
+    ['its answer is held past the time limit', (w) => void (w.holdSeq = 1)],
+    ['it reaches the server after the time limit', (w) => void (w.lateSeq = 1)],
+  ])('never drops or doubles a ball when %s', async (_fault, fault) => {
+    mockClient.current = client = await coachClient(world, wire, 1_000);
     const { match } = await open();
     choose('On strike', name('A'));
     choose('Non-striker', name('B'));
-    wire.dropping = 1;
+    fault(wire);
     tap(1);
-    await screen.findByText(`That ball wasn't saved: ${friendlyError(new TypeError('fetch'))}`);
-    // The list lost the ball and put the ends back, so the coach taps it again.
-    expect(slotText('On strike')).toContain(name('A'));
-    tap(1);
-    await screen.findByText(SAVED_AFTER_ALL);
-    expect(screen.queryByText(/^That ball wasn't saved/)).toBeNull();
-    // The ball that came back moved the ends as the single did.
-    expect(slotText('On strike')).toContain(name('B'));
-    expect(slotText('Non-striker')).toContain(name('A'));
     tap(2);
+    tap(4);
     await waitFor(async () =>
       expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat, r.striker_id])).toEqual([
         [1, 1, byInitial('A').id],
         [2, 2, byInitial('B').id],
+        [3, 4, byInitial('B').id],
       ]),
     );
-    // The panel shows exactly the stored rows.
+    // The ball stays with its stored id: the last ball can be undone once everything settled.
+    await undoWhenStored();
+    await screen.findByText('Last ball removed. Check the batters and bowler are right.');
+    expect(screen.queryByText(/^That ball wasn't saved/)).toBeNull();
     expect(screen.getByText('3/0')).toBeTruthy();
-    expect(screen.getByText('(0.2 ov)')).toBeTruthy();
     expect(screen.getByText(`${name('A')} *`)).toBeTruthy();
     expect(screen.getByText('1 (1)')).toBeTruthy();
     expect(screen.getByText('2 (1)')).toBeTruthy();
+    // A first copy arriving now meets the copy sent again.
+    if (wire.lateCount() > 0) expect(await wire.deliverLate(1)).toBe(409);
+    tap(6);
+    await waitFor(async () =>
+      expect((await stored(match.id)).map((r) => [r.seq, r.runs_bat])).toEqual([
+        [1, 1],
+        [2, 2],
+        [4, 6],
+      ]),
+    );
+    await screen.findByText('9/0');
   });
 
   it('puts the commentary of a ball that was not saved back in the field', async () => {

@@ -63,6 +63,8 @@ const SIDE_OPTIONS = (Object.keys(BATTING_SIDES) as BattingSide[]).map((value) =
   label: BATTING_SIDES[value],
 }));
 const TOGGLES = Object.keys(EXTRAS_TYPES) as ExtrasType[];
+// The run keys are held only while the match is being finished; they say so.
+const FINISHING_HINT = 'Finishing the match: the keys wait until it is saved.';
 
 /** Opens afresh (balls reloaded, strike forgotten) for another match or a changed status. */
 export function LiveScorer(props: LiveScorerProps) {
@@ -169,10 +171,15 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       <Messages
         notice={state.notice}
         error={error}
-        hint={sc.toggle ? EXTRAS_HINTS[sc.toggle] : ''}
+        hint={sc.busy ? FINISHING_HINT : sc.toggle ? EXTRAS_HINTS[sc.toggle] : ''}
       />
 
-      <Actions canUndo={!sc.busy && state.balls.length > 0} onUndo={undo} onFinish={openFinish} />
+      <Actions
+        canUndo={!sc.busy && state.balls.length > 0}
+        undoing={sc.undoBusy}
+        onUndo={undo}
+        onFinish={openFinish}
+      />
 
       <Figures
         teamName={teamName}
@@ -208,12 +215,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       <ScorerFinishSheet
         open={sc.finishOpen}
         busy={sc.busy || sc.pending}
-        defaultResult={defaultResult(
-          derived.our.runs,
-          derived.their.runs,
-          teamName,
-          match.opponent_name,
-        )}
+        defaultResult={defaultResult(derived.our, derived.their, teamName, match.opponent_name)}
         error={error}
         onClose={closeFinish}
         onConfirm={finish}
@@ -475,10 +477,13 @@ const Messages = memo(function Messages({
 
 const Actions = memo(function Actions({
   canUndo,
+  undoing,
   onUndo,
   onFinish,
 }: {
   canUndo: boolean;
+  /** Waiting for the balls on their way, or removing the last one. */
+  undoing: boolean;
   onUndo: () => void;
   onFinish: () => void;
 }) {
@@ -490,6 +495,7 @@ const Actions = memo(function Actions({
         title="Undo last ball"
         onPress={onUndo}
         disabled={!canUndo}
+        busy={undoing}
         style={styles.action}
       />
       <Button icon="check" title="Finish match" onPress={onFinish} style={styles.action} />

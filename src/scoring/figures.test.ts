@@ -98,10 +98,16 @@ describe('runRate and defaultResult', () => {
   });
 
   it.each([
-    [0, 0, 'Match tied'],
-    [120, 118, 'Lions won'],
-    [99, 100, 'Tigers won'],
-  ])('%d v %d → %s', (ours, theirs, result) => {
-    expect(defaultResult(ours, theirs, 'Lions', 'Tigers')).toBe(result);
+    ['no ball bowled yet', [0, 0], [0, 0], 'Match tied'],
+    ['both sides batted, ours ahead', [120, 120], [118, 120], 'Lions won'],
+    ['both sides batted, theirs ahead', [99, 120], [100, 80], 'Tigers won'],
+    ['both sides batted, level', [80, 60], [80, 55], 'Match tied'],
+    ['they have not batted', [74, 30], [0, 0], ''],
+    ['we have not batted', [0, 0], [5, 3], ''],
+    ['only wides bowled to us', [3, 0], [40, 24], ''],
+  ])('%s → %j', (_name, [ourRuns, ourBalls], [theirRuns, theirBalls], result) => {
+    const our = { runs: ourRuns, balls: ourBalls };
+    const their = { runs: theirRuns, balls: theirBalls };
+    expect(defaultResult(our, their, 'Lions', 'Tigers')).toBe(result);
   });
 });

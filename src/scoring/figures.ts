@@ -73,13 +73,18 @@ export function runRate(t: Totals): string {
   return t.balls === 0 ? '0.00' : ((t.runs / t.balls) * 6).toFixed(2);
 }
 
-/** The result offered when finishing: runs alone decide. */
+/**
+ * The result offered when finishing: runs alone decide, once both sides have faced a ball. A
+ * side yet to face one has not batted, so no winner is offered (an empty result).
+ */
 export function defaultResult(
-  ourRuns: number,
-  theirRuns: number,
+  our: Pick<Totals, 'runs' | 'balls'>,
+  their: Pick<Totals, 'runs' | 'balls'>,
   teamName: string,
   opponentName: string,
 ): string {
-  if (ourRuns === theirRuns) return 'Match tied';
-  return ourRuns > theirRuns ? `${teamName} won` : `${opponentName} won`;
+  if (our.runs === their.runs && our.balls === 0 && their.balls === 0) return 'Match tied';
+  if (our.balls === 0 || their.balls === 0) return '';
+  if (our.runs === their.runs) return 'Match tied';
+  return our.runs > their.runs ? `${teamName} won` : `${opponentName} won`;
 }

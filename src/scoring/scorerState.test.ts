@@ -9,6 +9,7 @@ import {
   openingState,
   recordBall,
   serverBallsBack,
+  storedAs,
   type ScorerState,
 } from './scorerState';
 
@@ -20,6 +21,7 @@ const run = (r: number, toggle: Parameters<typeof runKeyBall>[0] = null): BallFi
 };
 const start = (over: Partial<ScorerState> = {}): ScorerState => ({
   balls: [],
+  lastSeq: Math.max(0, ...(over.balls ?? []).map((b) => b.seq)),
   side: 'us',
   striker: 'S',
   nonStriker: 'N',
@@ -212,12 +214,12 @@ describe('recordBall: the row', () => {
     expect(recordBall(s, run(0), ids, '   ').row?.note).toBeNull();
   });
 
-  it('takes the seq of an undone ball again', () => {
+  it('announces an undo and never gives its seq to the next ball', () => {
     let s = play(start(), dots(3));
     s = ballSaved(ballSaved(ballSaved(s, 'tmp-1', 'd1'), 'tmp-2', 'd2'), 'tmp-3', 'd3');
     s = ballUndone(s, 'd3');
     expect(s.notice).toBe('Last ball removed. Check the batters and bowler are right.');
-    expect(recordBall(s, run(0), ids, '').row?.seq).toBe(3);
+    expect(recordBall(s, run(0), ids, '').row?.seq).toBe(4);
   });
 });
 
@@ -301,7 +303,7 @@ describe('serverBallsBack: a ball whose answer was lost', () => {
   });
 
   it('changes nothing but the list when nothing came back', () => {
-    const s = { ...start(), balls: [lost()], error: "That ball wasn't saved: x" };
+    const s = start({ balls: [lost()], error: "That ball wasn't saved: x" });
     expect(serverBallsBack(s, [lost()], { moveEnds: true })).toEqual(s);
   });
 });
@@ -372,5 +374,56 @@ describe('openingState', () => {
 
   it('starts with us batting when the match has no first side', () => {
     expect(openingState(null, []).side).toBe('us');
+  });
+});
+
+describe('ball numbers', () => {
+  const saveAll = (s: ScorerState) =>
+    s.balls.reduce((acc, b) => ballSaved(acc, b.id, `d${b.seq}`), s);
+  const seqOfNext = (s: ScorerState) => recordBall(s, run(0), ids, '').row?.seq;
+
+  it.each<[string, (s: ScorerState) => ScorerState, number]>([
+    ['follow the last ball', (s) => s, 4],
+    ['skip every undone ball', (s) => ballUndone(ballUndone(s, 'd3'), 'd2'), 4],
+    [
+      'skip what the server freed or stored elsewhere',
+      (s) => serverBallsBack(s, s.balls.slice(0, 1), { moveEnds: false, seqFloor: 7 }),
+      8,
+    ],
+    [
+      'never go down for a server list behind this one',
+      (s) => serverBallsBack(s, [], { moveEnds: false, seqFloor: 0 }),
+      4,
+    ],
+  ])('%s', (_name, after, next) => {
+    expect(seqOfNext(after(saveAll(play(start(), dots(3)))))).toBe(next);
+  });
+
+  it('start above the stored balls and above the numbers undos freed', () => {
+    const one = saveAll(play(start(), dots(2))).balls;
+    expect(seqOfNext({ ...openingState('us', one), striker: 'S' })).toBe(3);
+    expect(seqOfNext({ ...openingState('us', one, 5), striker: 'S' })).toBe(6);
+    expect(seqOfNext({ ...openingState('us', [], 5), striker: 'S' })).toBe(6);
+  });
+});
+
+describe("storedAs: is the server's row at this seq the ball sent?", () => {
+  const out = recordBall(start(), run(4), ids, 'Four');
+  if (!out.row) throw new Error('refused');
+  const row = out.row;
+  const mine: Delivery = { ...out.state.balls[0], id: 'd1' };
+
+  it.each<[string, Delivery[], string | undefined]>([
+    ['the same ball', [mine], 'd1'],
+    [
+      'another ball under its seq',
+      [{ ...mine, id: 'd9', runs_bat: 1, is_boundary: false }],
+      undefined,
+    ],
+    ['another batter under its seq', [{ ...mine, id: 'd9', striker_id: 'N' }], undefined],
+    ['the same ball under another seq', [{ ...mine, seq: 2 }], undefined],
+    ['nothing stored', [], undefined],
+  ])('%s', (_name, server, id) => {
+    expect(storedAs(server, row)?.id).toBe(id);
   });
 });

@@ -5,6 +5,8 @@ import { runsRun } from './runPad';
 /** What the scorer holds between balls; the component keeps the toggles and sheets itself. */
 export interface ScorerState {
   balls: Delivery[];
+  /** The highest ball number used on this match, undone balls' included: never given again. */
+  lastSeq: number;
   side: BattingSide;
   striker: string;
   nonStriker: string;
@@ -46,18 +48,35 @@ function lastEndedOver(balls: readonly Delivery[]) {
   return legalCount(balls, last.batting_side) % 6 === 0;
 }
 
+const highestSeq = (balls: readonly Delivery[], floor: number) =>
+  balls.reduce((top, b) => Math.max(top, b.seq), floor);
+
 /**
  * The state on opening with the stored balls. The batters are never restored; the bowler only
  * when the last ball was ours to bowl and did not finish the over (a new over needs a new bowler).
+ * `seqFloor` is the highest number the match freed by an undo.
  */
-export function openingState(battingFirst: BattingSide | null, balls: Delivery[]): ScorerState {
+export function openingState(
+  battingFirst: BattingSide | null,
+  balls: Delivery[],
+  seqFloor = 0,
+): ScorerState {
   const last = balls[balls.length - 1];
   const side = last ? last.batting_side : (battingFirst ?? 'us');
   const bowler =
     last && last.batting_side === 'them' && last.bowler_id && !lastEndedOver(balls)
       ? last.bowler_id
       : '';
-  return { balls, side, striker: '', nonStriker: '', bowler, notice: '', error: '' };
+  return {
+    balls,
+    lastSeq: highestSeq(balls, seqFloor),
+    side,
+    striker: '',
+    nonStriker: '',
+    bowler,
+    notice: '',
+    error: '',
+  };
 }
 
 /** The server's balls, then the ones still being saved here, in seq order. */
@@ -131,8 +150,7 @@ export function recordBall(
     return { state: { ...cleared, error: NO_BOWLER }, row: null };
   }
 
-  const last = s.balls[s.balls.length - 1];
-  const seq = last ? last.seq + 1 : 1;
+  const seq = s.lastSeq + 1;
   const trimmed = note.trim();
   const row: DeliveryInsert = {
     academy_id: ids.academyId,
@@ -153,23 +171,25 @@ export function recordBall(
   const { academy_id: _a, match_id: _m, note: _n, ...held } = row;
   const balls = [...s.balls, { ...held, id: tempId(seq) }];
   const moved = moveFor(s, s.side, fields, legalCount(s.balls, s.side));
-  return { state: { ...cleared, ...moved, balls }, row, before };
+  return { state: { ...cleared, ...moved, balls, lastSeq: seq }, row, before };
 }
 
 /**
- * The server's list after a ball was refused for a taken seq. A ball stored earlier whose answer
- * was lost comes back in it: it counts as saved, and the ends and the bowler move as it moves
- * them (unless later taps already moved them), so the coach does not tap it a second time.
- * Balls still being saved stay after it.
+ * The server's list, read after a ball or an undo failed. A ball stored earlier whose answer
+ * was lost, or one another phone stored, comes back in it: it counts as saved, and the ends and
+ * the bowler move as it moves them when `moveEnds` (unless later taps already moved them), so
+ * the coach does not tap it a second time. Balls still being saved stay after it; a stored ball
+ * the server no longer has was undone elsewhere and leaves.
  */
 export function serverBallsBack(
   s: ScorerState,
   server: Delivery[],
-  { moveEnds }: { moveEnds: boolean },
+  { moveEnds, seqFloor = 0 }: { moveEnds: boolean; seqFloor?: number },
 ): ScorerState {
   const known = new Set(s.balls.filter((b) => !isPending(b)).map((b) => b.id));
   const balls = mergeServerBalls(server, s.balls);
-  let next: ScorerState = { ...s, balls };
+  const lastSeq = Math.max(s.lastSeq, highestSeq(server, seqFloor));
+  let next: ScorerState = { ...s, balls, lastSeq };
   let back = 0;
   balls.forEach((b, i) => {
     if (isPending(b) || known.has(b.id)) return;
@@ -178,7 +198,26 @@ export function serverBallsBack(
     const moved = moveFor(next, b.batting_side, b, legalCount(balls.slice(0, i), b.batting_side));
     next = { ...next, ...moved };
   });
-  return back > 0 ? { ...next, error: '', notice: SAVED_AFTER_ALL } : { ...s, balls };
+  return back > 0 ? { ...next, error: '', notice: SAVED_AFTER_ALL } : { ...s, balls, lastSeq };
+}
+
+const BALL_FACTS = [
+  'batting_side',
+  'striker_id',
+  'bowler_id',
+  'runs_bat',
+  'is_boundary',
+  'extras_type',
+  'extras_runs',
+  'is_wicket',
+  'wicket_type',
+  'dismissed_player_id',
+] as const;
+
+/** The server's row for this insert, when the server holds it under its seq as sent. */
+export function storedAs(server: readonly Delivery[], row: DeliveryInsert): Delivery | undefined {
+  const there = server.find((b) => b.seq === row.seq);
+  return there && BALL_FACTS.every((k) => there[k] === row[k]) ? there : undefined;
 }
 
 /** The stored id replaces the temporary one, wherever the ball now stands in the list. */

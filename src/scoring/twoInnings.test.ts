@@ -99,6 +99,8 @@ describe('two innings of twenty overs, scored on paper', () => {
     const overs = overRuns(theirs, 'Lions', 'Tigers');
     expect(overs.map((o) => o.runs)).toEqual(EXPECTED.them.overRuns);
     expect(overs[19].score).toBe('Tigers 128/9');
-    expect(defaultResult(132, 128, 'Lions', 'Tigers')).toBe('Lions won');
+    expect(
+      defaultResult({ runs: 132, balls: 120 }, { runs: 128, balls: 120 }, 'Lions', 'Tigers'),
+    ).toBe('Lions won');
   });
 });

@@ -17,12 +17,44 @@ import {
   openingState,
   recordBall,
   serverBallsBack,
+  storedAs,
   tempId,
+  UNDONE_NOTICE,
+  type BeforeBall,
+  type DeliveryInsert,
   type ScorerState,
 } from './scorerState';
 
 const DELIVERY_COLUMNS =
   'id, seq, batting_side, striker_id, bowler_id, runs_bat, is_boundary, extras_type, extras_runs, is_wicket, wicket_type, dismissed_player_id';
+
+interface ServerRead {
+  balls: Delivery[];
+  seqFloor: number;
+}
+
+/** The match's stored balls, and the highest ball number an undo freed. */
+async function readServer(matchId: string): Promise<ServerRead | { error: unknown }> {
+  const [balls, match] = await Promise.all([
+    supabase
+      .from('deliveries')
+      .select(DELIVERY_COLUMNS)
+      .eq('match_id', matchId)
+      .order('seq', { ascending: true }),
+    supabase
+      .from('matches')
+      .select('seq_floor')
+      .eq('id', matchId)
+      .maybeSingle<{ seq_floor: number }>(),
+  ]);
+  if (balls.error || !balls.data) return { error: balls.error };
+  if (match.error) return { error: match.error };
+  return { balls: balls.data as Delivery[], seqFloor: match.data?.seq_floor ?? 0 };
+}
+
+// A 4xx is the server's refusal: nothing was stored. Anything else (no answer, a timeout, a
+// gateway's 5xx) may have come after the ball was stored.
+const refusal = (status: number) => status >= 400 && status < 500 && status !== 408;
 
 // Postgres' unique violation: another row of this match already has the seq.
 const SEQ_TAKEN = '23505';
@@ -41,7 +73,9 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const [loadError, setLoadError] = useState('');
   const [toggle, setToggle] = useState<ExtrasType | null>(null);
   const [commentary, setCommentary] = useState('');
+  // Finishing holds the run keys; an undo only its own button.
   const [busy, setBusy] = useState(false);
+  const [undoBusy, setUndoBusy] = useState(false);
   const [wicketOpen, setWicketOpen] = useState(false);
   const [finishOpen, setFinishOpen] = useState(false);
   const [pick, setPick] = useState<PickSheetKind>(null);
@@ -54,6 +88,10 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     toggleRef.current = toggle;
   }, [commentary, toggle]);
   const inFlight = useRef(new Set<Promise<void>>());
+  // Ball inserts on the wire, and how many have been answered so far.
+  const requests = useRef(new Set<Promise<unknown>>());
+  const answers = useRef(0);
+  const undoing = useRef(false);
 
   const update = useCallback((next: (s: ScorerState) => ScorerState) => {
     if (!ref.current) return;
@@ -63,49 +101,99 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
 
   const { id: matchId, academy_id: academyId, batting_first: battingFirst } = match;
   // The scorer is remounted for another match or status, so what it opened with stays fixed.
-  const opened = useRef({ matchId, status: match.status, battingFirst });
+  const opened = useRef({ matchId, battingFirst });
 
   useEffect(() => {
-    const { matchId: id, status, battingFirst: first } = opened.current;
+    const { matchId: id, battingFirst: first } = opened.current;
     let current = true;
-    supabase
-      .from('deliveries')
-      .select(DELIVERY_COLUMNS)
-      .eq('match_id', id)
-      .order('seq', { ascending: true })
-      .then(({ data, error }) => {
-        if (!current) return;
-        if (error) {
-          setLoadError(friendlyError(error));
-          return;
-        }
-        ref.current = openingState(first, (data ?? []) as Delivery[]);
-        setState(ref.current);
-      });
-    if (status === 'scheduled') {
-      supabase
-        .from('matches')
-        .update({ status: 'live', scoring_mode: 'live' })
-        .eq('id', id)
-        .then(ignore, ignore);
-    }
+    void readServer(id).then((read) => {
+      if (!current) return;
+      if ('error' in read) {
+        setLoadError(friendlyError(read.error));
+        return;
+      }
+      ref.current = openingState(first, read.balls, read.seqFloor);
+      setState(ref.current);
+    });
     return () => {
       current = false;
     };
   }, []);
 
-  const resync = useCallback(
-    async (moveEnds: boolean) => {
-      while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
-      const { data, error } = await supabase
-        .from('deliveries')
-        .select(DELIVERY_COLUMNS)
-        .eq('match_id', matchId)
-        .order('seq', { ascending: true });
-      if (error || !data) return;
-      update((s) => serverBallsBack(s, data as Delivery[], { moveEnds }));
+  /**
+   * The server's balls once no insert is on its way: an answer that came while the list was
+   * being read could be of a ball the read missed, so the list is read again until none did.
+   */
+  const settledServer = useCallback(async () => {
+    for (;;) {
+      while (requests.current.size > 0) await Promise.allSettled([...requests.current]);
+      const mark = answers.current;
+      const read = await readServer(matchId);
+      if ('error' in read) return null;
+      if (answers.current === mark) return read;
+    }
+  }, [matchId]);
+
+  const send = useCallback((row: DeliveryInsert) => {
+    const sent = Promise.resolve(
+      supabase.from('deliveries').insert(row).select('id').single<{ id: string }>(),
+    ).finally(() => {
+      requests.current.delete(sent);
+      answers.current += 1;
+    });
+    requests.current.add(sent);
+    return sent;
+  }, []);
+
+  /**
+   * Stores a recorded ball and settles what the screen says about it. Only a refusal of the
+   * last ball is told at once; any other failure is checked against the server's list first,
+   * and a ball that may not have arrived is sent once more under its own seq (a late first copy
+   * then meets the taken seq), so a ball the server holds is never offered for a second tap.
+   */
+  const store = useCallback(
+    async (row: DeliveryInsert, before: BeforeBall) => {
+      const temp = tempId(row.seq);
+      let answer = await send(row);
+      if (answer.data) return update((s) => ballSaved(s, temp, answer.data!.id));
+      const wasLast = ref.current?.balls.at(-1)?.id === temp;
+      let read: ServerRead | null = null;
+      if (!(refusal(answer.status) && wasLast && answer.error?.code !== SEQ_TAKEN)) {
+        read = await settledServer();
+        if (read && !storedAs(read.balls, row) && !refusal(answer.status)) {
+          answer = await send(row);
+          if (answer.data) return update((s) => ballSaved(s, temp, answer.data!.id));
+          read = await settledServer();
+        }
+      }
+      const found = read ? storedAs(read.balls, row) : undefined;
+      if (read && found) {
+        const { balls, seqFloor } = read;
+        update((s) =>
+          serverBallsBack(ballSaved(s, temp, found.id), balls, { moveEnds: false, seqFloor }),
+        );
+        return;
+      }
+      const message = friendlyError(answer.error);
+      const server = read;
+      update((s) => {
+        const last = s.balls.at(-1)?.id === temp;
+        const without = ballRejected(s, temp, before, message);
+        return server
+          ? serverBallsBack(without, server.balls, { moveEnds: last, seqFloor: server.seqFloor })
+          : without;
+      });
+      // A pick sheet has no room for the message, so it gives way to the scorer behind it.
+      setPick(null);
+      // The line typed for a ball that was not stored goes back in the field, unless another
+      // ball now stands in its place.
+      const replaced = server?.balls.some((b) => b.seq === row.seq) ?? false;
+      if (!replaced && row.note) {
+        const note = row.note;
+        setCommentary((typed) => (typed === '' ? note : typed));
+      }
     },
-    [matchId, update],
+    [send, settledServer, update],
   );
 
   const record = useCallback(
@@ -127,21 +215,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
           .eq('id', matchId)
           .then(ignore, ignore);
       }
-      const temp = tempId(row.seq);
-      const saved = (async () => {
-        const { data, error } = await supabase.from('deliveries').insert(row).select('id').single();
-        if (error || !data) {
-          const wasLast = ref.current?.balls.at(-1)?.id === temp;
-          update((s) => ballRejected(s, temp, out.before, friendlyError(error)));
-          // A pick sheet has no room for the message, so it gives way to the scorer behind it.
-          setPick(null);
-          // A taken seq means the server holds a ball this list lost (its answer never came):
-          // without the server's list every later tap would be refused the same way.
-          if (error?.code === SEQ_TAKEN) void resync(wasLast);
-          // The line typed for a ball that was not stored goes back in the field.
-          else if (row.note) setCommentary((typed) => (typed === '' ? (row.note ?? '') : typed));
-        } else update((s) => ballSaved(s, temp, data.id));
-      })();
+      const saved = store(row, out.before);
       inFlight.current.add(saved);
       try {
         await saved;
@@ -149,12 +223,18 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
         inFlight.current.delete(saved);
       }
     },
-    [academyId, matchId, battingFirst, update, resync],
+    [academyId, matchId, battingFirst, update, store],
   );
 
-  const undo = useCallback(async () => {
+  /**
+   * Undoes the last ball once every ball is stored: the server refuses a ball numbered below an
+   * undone one, so an earlier ball still on its way would be lost. Balls tapped meanwhile are
+   * numbered above it and stay.
+   */
+  const undoLast = useCallback(async () => {
+    while (inFlight.current.size > 0) await Promise.all([...inFlight.current]);
     const last = ref.current?.balls.at(-1);
-    if (!last || isPending(last)) return;
+    if (!last) return;
     const go = await confirmDialog({
       title: 'Undo the last ball?',
       message: `This removes ${ballChip(last)}.`,
@@ -163,17 +243,39 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       destructive: true,
     });
     if (!go) return;
-    setBusy(true);
     const { error } = await checkedWrite(
       supabase.from('deliveries').delete().eq('id', last.id),
       NOTHING_REMOVED,
     );
-    setBusy(false);
-    if (error) {
-      update((s) => ({ ...s, error: friendlyError(error) }));
-      setPick(null);
-    } else update((s) => ballUndone(s, last.id));
-  }, [update]);
+    if (!error) {
+      update((s) => ballUndone(s, last.id));
+      return;
+    }
+    // A delete whose answer was lost may have removed the ball: the server's list says.
+    const read = await settledServer();
+    setPick(null);
+    update((s) => {
+      if (!read) return { ...s, error: friendlyError(error) };
+      const now = serverBallsBack(s, read.balls, { moveEnds: false, seqFloor: read.seqFloor });
+      const removed = !read.balls.some((b) => b.id === last.id);
+      if (removed && error.message !== NOTHING_REMOVED) {
+        return { ...now, error: '', notice: UNDONE_NOTICE };
+      }
+      return { ...now, error: friendlyError(error) };
+    });
+  }, [update, settledServer]);
+
+  const undo = useCallback(async () => {
+    if (undoing.current) return;
+    undoing.current = true;
+    setUndoBusy(true);
+    try {
+      await undoLast();
+    } finally {
+      undoing.current = false;
+      setUndoBusy(false);
+    }
+  }, [undoLast]);
 
   const finish = useCallback(
     async (result: string) => {
@@ -237,6 +339,7 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
     commentary,
     setCommentary,
     busy,
+    undoBusy,
     pending,
     wicketOpen,
     setWicketOpen,

@@ -124,6 +124,29 @@ describe('overlapping writes', { skip: !hasPostgres() }, () => {
     assert.deepEqual(await runs(match), { our_runs: 8, card: null, balls: 2 });
   });
 
+  it('refuses a ball saved under the number of a ball being undone at that moment', async () => {
+    const match = await liveMatch();
+    const setup = await coachSession();
+    for (const seq of [1, 2, 3]) await ball(setup, match, seq);
+    await setup.query('commit');
+    const undoer = await coachSession();
+    const scorer = await coachSession();
+    await undoer.query('delete from public.deliveries where match_id = $1 and seq = 3', [match]);
+    // The other phone, which has not seen the undo, numbers its next ball 3.
+    const saved = ball(scorer, match, 3).then(
+      () => null,
+      (e: Error) => e.message,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    await undoer.query('commit');
+    assert.equal(
+      await saved,
+      'Another phone undid a ball of this match. Check the over strip and tap the ball again.',
+    );
+    await scorer.query('rollback');
+    assert.deepEqual(await runs(match), { our_runs: 8, card: null, balls: 2 });
+  });
+
   it('counts two matches of one player rated at once', async () => {
     const sessions2 = [
       new pg.Client({ connectionString: cluster.url }),

@@ -54,8 +54,9 @@ describe('live totals', () => {
     await as('coachA', async (tx) => {
       for (const [i, b] of balls.entries()) await insertBall(tx, m, i + 1, b);
     });
+    // The first ball turned the fixture live.
     assert.deepEqual(await totals(m), {
-      status: 'scheduled',
+      status: 'live',
       our_runs: 9,
       our_wickets: 0,
       our_balls: 2,
@@ -67,7 +68,7 @@ describe('live totals', () => {
     // Undo the last ball and bowl one at them; totals written by the app are ignored.
     await as('coachA', async (tx) => {
       await tx.query('delete from public.deliveries where match_id = $1 and seq = 5', [m]);
-      await insertBall(tx, m, 5, { side: 'them', bowler: s1, wicket: 'caught' });
+      await insertBall(tx, m, 6, { side: 'them', bowler: s1, wicket: 'caught' });
       await tx.query(`update public.matches set status = 'live', our_runs = 200 where id = $1`, [
         m,
       ]);
@@ -94,6 +95,37 @@ describe('live totals', () => {
     assert.match(msg ?? '', /duplicate key/);
   });
 });
+
+  it("never gives an undone ball's number to a later ball, whoever undid it", async () => {
+    const m = await newMatch();
+    const us = { side: 'us', striker: world.childA, runs: 1 } as const;
+    await as('coachA', async (tx) => {
+      for (const seq of [1, 2, 3, 4]) await insertBall(tx, m, seq, us);
+      await tx.query('delete from public.deliveries where match_id = $1 and seq in (4, 2)', [m]);
+      await tx.query('delete from public.deliveries where match_id = $1 and seq = 3', [m]);
+    });
+    // The highest number freed holds, though a lower one was freed after it.
+    for (const seq of [2, 3, 4]) {
+      const msg = await errorOf(() => as('coachA', (tx) => insertBall(tx, m, seq, us)));
+      assert.equal(
+        msg,
+        'Another phone undid a ball of this match. Check the over strip and tap the ball again.',
+        `seq ${seq}`,
+      );
+    }
+    await as('coachA', (tx) => insertBall(tx, m, 5, us));
+    const left = await world.db.query<{ seq: number }>(
+      'select seq from public.deliveries where match_id = $1 order by seq',
+      [m],
+    );
+    assert.deepEqual(
+      left.rows.map((r) => r.seq),
+      [1, 5],
+    );
+    assert.equal((await totals(m)).our_runs, 2);
+    // Corrections outside the app are not held to it.
+    await insertBall(world.db, m, 2, us);
+  });
 
 describe('consistency with the match and its academy', () => {
   it('refuses players of another academy and rows filed under another academy', async () => {

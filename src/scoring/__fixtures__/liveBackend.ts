@@ -29,18 +29,37 @@ interface Held {
   open: () => void;
 }
 
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, fail) => {
+    const stop = () =>
+      fail(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    if (signal?.aborted) stop();
+    else signal?.addEventListener('abort', stop);
+  });
+}
+
 /**
  * Node's fetch with a tap: it records every request and, while `holding`, keeps back the
- * answers of ball inserts (the server has stored them already) until the test releases them.
+ * answers of ball inserts (the server has stored them already) until the test releases them;
+ * `holdSeq` does so for one ball only. A held answer still gives way to the client's time limit.
  * `dropping` loses the answer of the next ball inserts after the server stored them, as a weak
- * signal does; `hangAt` sends the requests it names to a server that never answers.
+ * signal does, and `droppingDeletes` that of the next deletes; `lateSeq` keeps one ball's insert
+ * from the server until the test releases it, after the client gave up on it; `hangAt` sends the
+ * requests it names to a server that never answers.
  */
 export class Wire {
   requests: { method: string; path: string; body: unknown }[] = [];
   holding = false;
+  holdSeq: number | null = null;
   dropping = 0;
+  droppingDeletes = 0;
+  lateSeq: number | null = null;
+  /** Holds the answers of the requests of this method and path until `releaseOthers`. */
+  holdOther: { method: string; path: string } | null = null;
   hangAt: { origin: string; paths: string[] } | null = null;
   private held: Held[] = [];
+  private heldOther: (() => void)[] = [];
+  private late: { seq: number; send: () => Promise<number> }[] = [];
   private base: Fetch;
 
   constructor() {
@@ -56,9 +75,23 @@ export class Wire {
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     this.requests.push({ method, path: url.pathname, body });
     const insert = method === 'POST' && url.pathname === '/rest/v1/deliveries';
-    const hold = this.holding && insert;
+    const seq = insert ? (body as { seq: number }).seq : null;
+    const hold = insert && (this.holding || seq === this.holdSeq);
     if (this.hangAt?.paths.includes(url.pathname)) {
       return this.base(`${this.hangAt.origin}${url.pathname}${url.search}`, init);
+    }
+    if (insert && seq === this.lateSeq) {
+      this.lateSeq = null;
+      const { signal, ...rest } = init ?? {};
+      this.late.push({
+        seq: seq!,
+        send: async () => {
+          const answer = await this.base(input, rest);
+          await answer.text();
+          return answer.status;
+        },
+      });
+      return aborted(signal);
     }
     const answer = await this.base(input, init);
     if (insert && this.dropping > 0) {
@@ -66,10 +99,25 @@ export class Wire {
       await answer.text();
       throw new TypeError('Network request failed');
     }
+    if (method === 'DELETE' && this.droppingDeletes > 0) {
+      this.droppingDeletes -= 1;
+      await answer.text();
+      throw new TypeError('Network request failed');
+    }
+    if (this.holdOther?.method === method && this.holdOther.path === url.pathname) {
+      await new Promise<void>((open) => this.heldOther.push(open));
+    }
     if (hold) {
-      await new Promise<void>((open) =>
-        this.held.push({ seq: (body as { seq: number }).seq, open }),
-      );
+      const entry: Held = { seq: seq!, open: () => undefined };
+      const released = new Promise<void>((open) => {
+        entry.open = open;
+        this.held.push(entry);
+      });
+      try {
+        await Promise.race([released, aborted(init?.signal)]);
+      } finally {
+        this.held = this.held.filter((h) => h !== entry);
+      }
     }
     return answer;
   };
@@ -82,6 +130,26 @@ export class Wire {
     const i = this.held.findIndex((h) => h.seq === seq);
     if (i < 0) throw new Error(`no answer held for ball ${seq}`);
     this.held.splice(i, 1)[0].open();
+  }
+
+  /** Lets a late insert reach the server at last; resolves to the status the server gave it. */
+  deliverLate(seq: number) {
+    const i = this.late.findIndex((h) => h.seq === seq);
+    if (i < 0) throw new Error(`no late insert of ball ${seq}`);
+    return this.late.splice(i, 1)[0].send();
+  }
+
+  othersHeld() {
+    return this.heldOther.length;
+  }
+
+  releaseOthers() {
+    this.holdOther = null;
+    for (const open of this.heldOther.splice(0)) open();
+  }
+
+  lateCount() {
+    return this.late.length;
   }
 
   called(path: string) {

@@ -60,7 +60,7 @@ async function main() {
     [otherId],
   );
   const matchIds: string[] = [];
-  for (let i = 0; i < 16; i += 1) {
+  for (let i = 0; i < 24; i += 1) {
     const matchId = await one(
       `insert into public.matches (academy_id, match_date, team_name, opponent_name, overs_limit)
        values ($1, '2026-12-26', 'Lions', 'Tigers', 20) returning id`,
