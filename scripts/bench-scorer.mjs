@@ -13,6 +13,7 @@ import { serveStatic } from './serve-static.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const TAPS = 36; // six overs for each setting
+const FRAME_MS = 1000 / 60;
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
@@ -80,9 +81,10 @@ try {
     await page.waitForURL((url) => !url.pathname.startsWith('/auth'));
     await page.goto(`${server.url}/staff/match/${id}`);
     const button = (name) => page.getByRole('button', { name, exact: true });
-    await button('Choose On strike').click();
+    // A slot is named by its label, then the player or "Choose…".
+    await page.getByRole('button', { name: /^On strike /i }).click();
     await button(names[0]).click();
-    await button('Choose Non-striker').click();
+    await page.getByRole('button', { name: /^Non-striker /i }).click();
     await button(names[1]).click();
 
     const cdp = await page.context().newCDPSession(page);
@@ -104,11 +106,19 @@ try {
       }).observe(document.body, { subtree: true, characterData: true, childList: true });
     });
     const key = await button('2 runs').boundingBox();
+    const saved = () =>
+      page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/rest/v1/deliveries',
+      );
     for (let i = 0; i < TAPS; i++) {
+      const save = saved();
       await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
       await page.waitForFunction((n) => window.__taps.length > n, i);
-      // A coach taps every few seconds; let the ball's save finish first.
-      await page.waitForTimeout(150);
+      // A coach taps every few seconds: the ball's save finishes first. The pause after it
+      // takes every length within one frame once, so the taps fall on every point of the
+      // frame, not all on the same one.
+      await save;
+      await page.waitForTimeout(50 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
     }
     results[rate] = stats(await page.evaluate(() => window.__taps));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -319,6 +319,8 @@ describe('LiveScorer against the local backend', () => {
     press('Record wicket');
     await screen.findByText('Wicket. Choose the new batter.');
     choose('On strike', name('C'));
+    // A ball's request goes out after the frame that shows it: the first three are stored.
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(3));
     wire.holding = true;
     tap(2);
     expect(screen.getByText('8/1')).toBeTruthy();
@@ -490,7 +492,8 @@ describe('LiveScorer against the local backend', () => {
     press('Record wicket');
     expect(screen.getByText('3/1')).toBeTruthy();
     expect(screen.getAllByText('(1.0 ov)')).toHaveLength(2);
-    expect(screen.getByText('0/1 (1.0)')).toBeTruthy();
+    // The figures card below the keys follows just after the frame.
+    expect(await screen.findByText('0/1 (1.0)')).toBeTruthy();
     expect(screen.getByText('0/2 (0.0)')).toBeTruthy();
 
     await waitFor(async () => expect(await stored(match.id)).toHaveLength(16));

@@ -20,6 +20,7 @@ import {
 import type { Player } from '@/players/player';
 import { oversText } from '@/session/format';
 
+import { useAfterFrame } from './afterFrame';
 import { inningsTotals, type Totals } from './ballRules';
 import {
   battingFigures,
@@ -94,6 +95,15 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       bowling: bowlingFigures(theirs),
     };
   }, [balls]);
+  // The figures card is below the keys: it follows the ball just after the frame that shows it.
+  const shownBalls = useAfterFrame(balls);
+  const below = useMemo(() => {
+    const all = shownBalls ?? [];
+    return {
+      batting: battingFigures(all.filter((b) => b.batting_side === 'us')),
+      bowling: bowlingFigures(all.filter((b) => b.batting_side === 'them')),
+    };
+  }, [shownBalls]);
   const over = useMemo(
     () => currentOverBalls(side === 'us' ? derived.ours : derived.theirs),
     [side, derived],
@@ -174,12 +184,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
 
       <Actions canUndo={!sc.busy && state.balls.length > 0} onUndo={undo} onFinish={openFinish} />
 
-      <Figures
-        teamName={teamName}
-        names={names}
-        batting={derived.batting}
-        bowling={derived.bowling}
-      />
+      <Figures teamName={teamName} names={names} batting={below.batting} bowling={below.bowling} />
 
       <ScorerPickSheet
         open={pick !== null}
@@ -269,8 +274,8 @@ const ScorePanel = memo(function ScorePanel({
         </T>
       </View>
       <View style={styles.columns}>
-        <ScoreColumn title={teamName} totals={our} dim={!batting} />
-        <ScoreColumn title={opponentName} totals={their} dim={batting} />
+        <ScoreColumn title={teamName} {...our} dim={!batting} />
+        <ScoreColumn title={opponentName} {...their} dim={batting} />
       </View>
       {/* One line that scrolls, however long the over: the panel keeps its height. */}
       <ScrollView
@@ -290,7 +295,7 @@ const ScorePanel = memo(function ScorePanel({
             const tone = chipTone(b);
             return (
               <View
-                key={b.id}
+                key={b.seq}
                 style={[
                   styles.chip,
                   tone === 'wicket' && { backgroundColor: C.cherry },
@@ -532,22 +537,21 @@ const Figures = memo(function Figures({
   );
 });
 
+// Given the figures one by one, so the side whose score a ball leaves alone is not redrawn.
 const ScoreColumn = memo(function ScoreColumn({
   title,
-  totals,
+  runs,
+  wickets,
+  balls,
   dim,
-}: {
-  title: string;
-  totals: Totals;
-  dim: boolean;
-}) {
+}: Totals & { title: string; dim: boolean }) {
   return (
     <View style={[styles.column, dim && styles.dim]}>
       <T v="smallStrong" color={C.p100} numberOfLines={1}>
         {title}
       </T>
-      <T v="numBig" color={C.white}>{`${totals.runs}/${totals.wickets}`}</T>
-      <T v="small" color={C.p100}>{`(${oversText(totals.balls)} ov)`}</T>
+      <T v="numBig" color={C.white}>{`${runs}/${wickets}`}</T>
+      <T v="small" color={C.p100}>{`(${oversText(balls)} ov)`}</T>
     </View>
   );
 });

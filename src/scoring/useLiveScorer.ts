@@ -6,6 +6,7 @@ import { friendlyError } from '@/session/errors';
 import { supabase } from '@/session/supabase';
 import { checkedWrite, NOTHING_REMOVED } from '@/session/writes';
 
+import { afterFrame } from './afterFrame';
 import { ballChip } from './overStrip';
 import type { BallFields, BattingSide, Delivery, ExtrasType, Match, WicketKind } from './records';
 import { runKeyBall, wicketBall } from './runPad';
@@ -129,6 +130,8 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
       }
       const temp = tempId(row.seq);
       const saved = (async () => {
+        // The ball is painted first; building and sending its request waits for that frame.
+        await afterFrame();
         const { data, error } = await supabase.from('deliveries').insert(row).select('id').single();
         if (error || !data) {
           const wasLast = ref.current?.balls.at(-1)?.id === temp;
