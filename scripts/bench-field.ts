@@ -4,12 +4,14 @@
 // millisecond and of one 60 Hz frame, so a slow machine shows the same ratios.
 //
 //   npm run bench:field
+//   npm run bench:field -- --smoke    one small round, to see that it still runs
 import { performance } from 'node:perf_hooks';
 
 import { applyPreset, fieldChecks, nearestSpot, PRESETS, type Placement } from '../src/field/model';
 
-const ROUNDS = 7;
-const FIELDS_PER_ROUND = 20_000;
+const SMOKE = process.argv.includes('--smoke');
+const ROUNDS = SMOKE ? 1 : 7;
+const FIELDS_PER_ROUND = SMOKE ? 200 : 20_000;
 const FRAME_MS = 1000 / 60;
 
 /** A small deterministic generator, so every run measures the same fields. */

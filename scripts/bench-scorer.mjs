@@ -2,6 +2,9 @@
 // press to the next painted frame, in headless Chromium with the processor slowed four times
 // (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
 // their ratio. Starts its own backend and web export; BENCH_BACKEND_PORT moves the backend.
+//
+//   npm run bench:scorer               the figures
+//   npm run bench:scorer -- --smoke    a few taps, to see that it still runs
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +15,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { exportWeb } from './web-export.mjs';
 
-const TAPS = 36; // six overs for each setting
+// Six overs for each setting.
+const TAPS = process.argv.includes('--smoke') ? 3 : 36;
 const FRAME_MS = 1000 / 60;
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
