@@ -1,8 +1,20 @@
 import { useEffect, useState } from 'react';
 
+/** Calls `then` as the frame after the next begins, once the next one has been painted. */
+function frameAfterNext(then: () => void): () => void {
+  let second = 0;
+  const first = requestAnimationFrame(() => {
+    second = requestAnimationFrame(then);
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(second);
+  };
+}
+
 /** Resolves once the next frame has been painted: work that need not be on it waits for this. */
 export function afterFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => frameAfterNext(resolve));
 }
 
 /**
@@ -11,15 +23,6 @@ export function afterFrame(): Promise<void> {
  */
 export function useAfterFrame<T>(value: T): T {
   const [shown, setShown] = useState(value);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [value]);
+  useEffect(() => frameAfterNext(() => setShown(() => value)), [value]);
   return shown;
 }
