@@ -118,11 +118,11 @@ try {
       const save = saved();
       await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
       await page.waitForFunction((n) => window.__taps.length > n, i);
-      // A coach taps every few seconds: the ball's save finishes first. The pause after it
-      // takes every length within one frame once, so the taps fall on every point of the
-      // frame, not all on the same one.
+      // A coach taps every few seconds: the ball's save and the key's spring finish first.
+      // The pause takes every length within one frame once, so the taps fall on every point
+      // of the frame, not all on the same one.
       await save;
-      await page.waitForTimeout(50 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
+      await page.waitForTimeout(400 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
     }
     results[rate] = stats(await page.evaluate(() => window.__taps));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

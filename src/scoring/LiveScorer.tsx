@@ -235,9 +235,18 @@ const whileClosed = (a: { open: boolean }, b: { open: boolean }) => !a.open && !
 const ScorerPickSheet = memo(PickSheet, whileClosed);
 const ScorerWicketSheet = memo(WicketSheet, whileClosed);
 const ScorerFinishSheet = memo(FinishSheet, whileClosed);
-// The same elements every time: the stripes' drawing and the pulse are never redone for a ball.
+// The same element every time: the stripes' drawing is never redone for a ball, nor the pulse.
 const STRIPES = <Stripes />;
-const PULSE = <LiveDot />;
+const LiveMark = memo(function LiveMark() {
+  return (
+    <View style={styles.live}>
+      <LiveDot />
+      <T v="caption" color={C.willow} style={styles.liveWord}>
+        LIVE
+      </T>
+    </View>
+  );
+});
 
 const ScorePanel = memo(function ScorePanel({
   oversLimit,
@@ -258,17 +267,11 @@ const ScorePanel = memo(function ScorePanel({
   batting: boolean;
   over: Delivery[];
 }) {
-  const strip = useRef<ScrollView>(null);
   return (
     <Card dark style={styles.panel}>
       {STRIPES}
       <View style={styles.panelTop}>
-        <View style={styles.live}>
-          {PULSE}
-          <T v="caption" color={C.willow} style={styles.liveWord}>
-            LIVE
-          </T>
-        </View>
+        <LiveMark />
         <T v="caption" color={C.p100}>
           {`${oversLimit} overs · RR ${rate}`}
         </T>
@@ -277,40 +280,49 @@ const ScorePanel = memo(function ScorePanel({
         <ScoreColumn title={teamName} {...our} dim={!batting} />
         <ScoreColumn title={opponentName} {...their} dim={batting} />
       </View>
-      {/* One line that scrolls, however long the over: the panel keeps its height. */}
-      <ScrollView
-        ref={strip}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripRow}
-        onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
-      >
-        {over.length === 0 ? (
-          <T v="small" color={C.p100}>
-            New over
-          </T>
-        ) : (
-          over.map((b) => {
-            const tone = chipTone(b);
-            return (
-              <View
-                key={b.seq}
-                style={[
-                  styles.chip,
-                  tone === 'wicket' && { backgroundColor: C.cherry },
-                  tone === 'boundary' && { backgroundColor: C.willow },
-                ]}
-              >
-                <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
-                  {ballChip(b)}
-                </T>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
+      <OverStrip over={over} />
     </Card>
+  );
+});
+
+const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
+  const strip = useRef<ScrollView>(null);
+  return (
+    // One line that scrolls, however long the over: the panel keeps its height.
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripRow}
+      onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
+    >
+      {over.length === 0 ? (
+        <T v="small" color={C.p100}>
+          New over
+        </T>
+      ) : (
+        // By seq: a ball keeps its chip when its stored id replaces the temporary one.
+        over.map((b) => <Chip key={b.seq} ball={b} />)
+      )}
+    </ScrollView>
+  );
+});
+
+const Chip = memo(function Chip({ ball }: { ball: Delivery }) {
+  const tone = chipTone(ball);
+  return (
+    <View
+      style={[
+        styles.chip,
+        tone === 'wicket' && { backgroundColor: C.cherry },
+        tone === 'boundary' && { backgroundColor: C.willow },
+      ]}
+    >
+      <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
+        {ballChip(ball)}
+      </T>
+    </View>
   );
 });
 
@@ -346,30 +358,37 @@ const PlayersRow = memo(function PlayersRow({
   onPick: (kind: PickSheetKind) => void;
   onSwap: () => void;
 }) {
+  // Stable presses, so a ball redraws only the slot whose name it changed.
+  const pickStriker = useCallback(() => onPick('striker'), [onPick]);
+  const pickNonStriker = useCallback(() => onPick('nonStriker'), [onPick]);
+  const pickBowler = useCallback(() => onPick('bowler'), [onPick]);
   return (
     <View style={styles.players}>
       {batting ? (
         <>
-          <PlayerSlot
-            label="On strike"
-            name={strikerName}
-            onPress={() => onPick('striker')}
-            highlight
-          />
-          <Press onPress={onSwap} label="Swap strike" style={styles.swap}>
-            <Icon name="undo" size={20} color={C.p800} />
-          </Press>
-          <PlayerSlot
+          <Slot label="On strike" name={strikerName} onPress={pickStriker} highlight />
+          <SwapButton onSwap={onSwap} />
+          <Slot
             label="Non-striker"
             name={nonStrikerName}
-            onPress={() => onPick('nonStriker')}
+            onPress={pickNonStriker}
             highlight={false}
           />
         </>
       ) : (
-        <PlayerSlot label="Bowler" name={bowlerName} onPress={() => onPick('bowler')} highlight />
+        <Slot label="Bowler" name={bowlerName} onPress={pickBowler} highlight />
       )}
     </View>
+  );
+});
+
+const Slot = memo(PlayerSlot);
+
+const SwapButton = memo(function SwapButton({ onSwap }: { onSwap: () => void }) {
+  return (
+    <Press onPress={onSwap} label="Swap strike" style={styles.swap}>
+      <Icon name="undo" size={20} color={C.p800} />
+    </Press>
   );
 });
 
