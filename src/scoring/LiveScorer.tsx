@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -20,7 +20,7 @@ import {
 import type { Player } from '@/players/player';
 import { oversText } from '@/session/format';
 
-import { useAfterFrame } from './afterFrame';
+import { frameAfterNext, useAfterFrame } from './afterFrame';
 import { inningsTotals, type Totals } from './ballRules';
 import {
   battingFigures,
@@ -287,6 +287,13 @@ const ScorePanel = memo(function ScorePanel({
 
 const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
   const strip = useRef<ScrollView>(null);
+  // The newest chip is scrolled into view after the frame that drew it: measuring the strip
+  // within that frame would hold its paint.
+  const count = over.length;
+  useEffect(
+    () => frameAfterNext(() => strip.current?.scrollToEnd({ animated: false })),
+    [count],
+  );
   return (
     // One line that scrolls, however long the over: the panel keeps its height.
     <ScrollView
@@ -295,7 +302,6 @@ const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.stripRow}
-      onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
     >
       {over.length === 0 ? (
         <T v="small" color={C.p100}>

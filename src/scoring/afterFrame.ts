@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
-/** Calls `then` as the frame after the next begins, once the next one has been painted. */
-function frameAfterNext(then: () => void): () => void {
+/**
+ * Calls `then` as the frame after the next begins, once the next one has been painted; returns
+ * what cancels it.
+ */
+export function frameAfterNext(then: () => void): () => void {
   let second = 0;
   const first = requestAnimationFrame(() => {
     second = requestAnimationFrame(then);
