@@ -15,9 +15,24 @@ export function frameAfterNext(then: () => void): () => void {
   };
 }
 
-/** Resolves once the next frame has been painted: work that need not be on it waits for this. */
+// A hidden page or an app in the background draws no frames; what waits goes ahead after this.
+const NO_FRAME_MS = 100;
+
+/**
+ * Resolves just after the next frame has been painted (or after a moment when none comes):
+ * work that need not be on that frame waits for this.
+ */
 export function afterFrame(): Promise<void> {
-  return new Promise((resolve) => frameAfterNext(resolve));
+  return new Promise((resolve) => {
+    const fallback = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      resolve();
+    }, NO_FRAME_MS);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 /**
