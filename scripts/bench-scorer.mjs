@@ -93,7 +93,9 @@ try {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // In the page: the time from the press to the frame after the score changed.
+    // In the page: the time from the press to the frame after the score changed, read by the
+    // first task after that frame's rendering. It goes ahead of the page's own tasks queued for
+    // after the frame (a user-blocking task), so their work is not counted as the frame's.
     await page.evaluate(() => {
       const w = window;
       w.__taps = [];
@@ -103,9 +105,13 @@ try {
         if (down === undefined) return;
         w.__down = undefined;
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => w.__taps.push(performance.now() - down);
-          channel.port2.postMessage(0);
+          const read = () => w.__taps.push(performance.now() - down);
+          if (w.scheduler?.postTask) w.scheduler.postTask(read, { priority: 'user-blocking' });
+          else {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = read;
+            channel.port2.postMessage(0);
+          }
         });
       }).observe(document.body, { subtree: true, characterData: true, childList: true });
     });
