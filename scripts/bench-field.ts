@@ -5,13 +5,15 @@
 // millisecond and of one 60 Hz frame, so a slow machine shows the same ratios.
 //
 //   npm run bench:field
+//   npm run bench:field -- --smoke    one small round, to see that it still runs
 import { performance } from 'node:perf_hooks';
 
 import { applyPreset, fieldChecks, nearestSpot, PRESETS, type Placement } from '../src/field/model';
 import { spread } from '../src/field/spread';
 
-const ROUNDS = 7;
-const FIELDS_PER_ROUND = 20_000;
+const SMOKE = process.argv.includes('--smoke');
+const ROUNDS = SMOKE ? 1 : 7;
+const FIELDS_PER_ROUND = SMOKE ? 200 : 20_000;
 const FRAME_MS = 1000 / 60;
 // A phone's board: 350 pixels wide, 30-pixel discs.
 const PHONE = 350;

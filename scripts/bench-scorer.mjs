@@ -2,6 +2,9 @@
 // press to the next painted frame, in headless Chromium with the processor slowed four times
 // (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
 // their ratio. Starts its own backend and web export; BENCH_BACKEND_PORT moves the backend.
+//
+//   npm run bench:scorer               the figures
+//   npm run bench:scorer -- --smoke    a few taps, to see that it still runs
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +15,9 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { exportWeb } from './web-export.mjs';
 
-const TAPS = 36; // six overs for each setting
+// Six overs for each setting.
+const TAPS = process.argv.includes('--smoke') ? 3 : 36;
+const FRAME_MS = 1000 / 60;
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
@@ -80,14 +85,17 @@ try {
     await page.waitForURL((url) => !url.pathname.startsWith('/auth'));
     await page.goto(`${server.url}/staff/match/${id}`);
     const button = (name) => page.getByRole('button', { name, exact: true });
-    await button('Choose On strike').click();
+    // A slot is named by its label, then the player or "Choose…".
+    await page.getByRole('button', { name: /^On strike /i }).click();
     await button(names[0]).click();
-    await button('Choose Non-striker').click();
+    await page.getByRole('button', { name: /^Non-striker /i }).click();
     await button(names[1]).click();
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // In the page: the time from the press to the frame after the score changed.
+    // In the page: the time from the press to the frame after the score changed, read by the
+    // first task after that frame's rendering. It goes ahead of the page's own tasks queued for
+    // after the frame (a user-blocking task), so their work is not counted as the frame's.
     await page.evaluate(() => {
       const w = window;
       w.__taps = [];
@@ -97,18 +105,30 @@ try {
         if (down === undefined) return;
         w.__down = undefined;
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => w.__taps.push(performance.now() - down);
-          channel.port2.postMessage(0);
+          const read = () => w.__taps.push(performance.now() - down);
+          if (w.scheduler?.postTask) w.scheduler.postTask(read, { priority: 'user-blocking' });
+          else {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = read;
+            channel.port2.postMessage(0);
+          }
         });
       }).observe(document.body, { subtree: true, characterData: true, childList: true });
     });
     const key = await button('2 runs').boundingBox();
+    const saved = () =>
+      page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/rest/v1/deliveries',
+      );
     for (let i = 0; i < TAPS; i++) {
+      const save = saved();
       await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
       await page.waitForFunction((n) => window.__taps.length > n, i);
-      // A coach taps every few seconds; let the ball's save finish first.
-      await page.waitForTimeout(150);
+      // A coach taps every few seconds: the ball's save and the key's spring finish first.
+      // The pause takes every length within one frame once, so the taps fall on every point
+      // of the frame, not all on the same one.
+      await save;
+      await page.waitForTimeout(400 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
     }
     results[rate] = stats(await page.evaluate(() => window.__taps));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

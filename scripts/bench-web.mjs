@@ -1,14 +1,18 @@
-// Benchmark (not a test): the web build beside a bare build of the same app with one screen
-// (the routes in scripts/bench-web-bare: the root layout, the gate and the welcome screen), in
-// the same run. For each: the scripts' size, raw and gzip; the gzip bytes of the scripts a cold
-// load to the welcome screen fetches; and the median time over five cold loads in headless
-// Chromium from navigation to the welcome heading being visible; and the bytes that cold load
-// sends over the wire, compressed as the static server sends them. Then the app's figures as
-// ratios of the bare build's: what the first screen pays for the screens behind it.
+// Benchmark (not a test): the web build beside a bare app of the same libraries (the routes in
+// scripts/bench-web-bare: the root layout, the gate and the welcome screen), built the way a new
+// app is (its screens not loaded lazily), in the same run. For each: the scripts' size, raw and
+// gzip; the gzip and brotli bytes of the scripts a cold load to the welcome screen fetches; the
+// median time over five cold loads in headless Chromium from navigation to the welcome heading
+// being visible, with the processor unslowed and slowed four times (a phone); and the bytes that
+// cold load sends over the wire, compressed as the static server sends them. Then the app's
+// figures as ratios of the bare app's: what the first screen pays for the screens behind it.
+//
+//   npm run bench:web               the figures
+//   npm run bench:web -- --smoke    one load of each, to see that it still runs
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -16,7 +20,9 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 import { exportWeb } from './web-export.mjs';
 
-const LOADS = 5;
+const SMOKE = process.argv.includes('--smoke');
+const LOADS = SMOKE ? 1 : 5;
+const RATES = [1, 4];
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
@@ -29,6 +35,7 @@ function files(dir) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
+const brotliOf = (file) => brotliCompressSync(readFileSync(file)).length;
 
 function build(label, outDir, routes) {
   console.log(`Building the web export (${label})…`);
@@ -48,12 +55,17 @@ function build(label, outDir, routes) {
   }
 }
 
-/** Milliseconds from navigation to the welcome heading, and the scripts that load fetched. */
-async function coldLoad(url) {
+/**
+ * Milliseconds from navigation to the welcome heading with the processor slowed `rate` times,
+ * and the scripts that load fetched.
+ */
+async function coldLoad(url, rate) {
   // A new browser each time: nothing cached, nothing compiled.
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const scripts = new Set();
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
@@ -125,7 +137,7 @@ const builds = [
 ];
 for (const b of builds) {
   build(b.label, b.outDir, b.routes);
-  Object.assign(b, sizes(b.outDir), { times: [], firstLoad: 0 });
+  Object.assign(b, sizes(b.outDir), { times: Object.fromEntries(RATES.map((r) => [r, []])) });
   b.server = await serveStatic(b.outDir, 0);
   // The server compresses each file once, on its first request; do that before timing.
   for (const f of files(b.outDir)) {
@@ -137,12 +149,18 @@ for (const b of builds) {
 try {
   // The two builds' loads alternate, so a busy moment of the machine falls on both.
   for (let i = 0; i < LOADS; i++) {
-    for (const b of builds) {
-      const load = await coldLoad(b.server.url);
-      b.times.push(load.ms);
-      if (i === 0) {
-        b.firstLoad = load.scripts.reduce((n, p) => n + gzipOf(join(b.outDir, p)), 0);
-        b.sent = load;
+    for (const rate of RATES) {
+      for (const b of builds) {
+        const load = await coldLoad(b.server.url, rate);
+        b.times[rate].push(load.ms);
+        if (!b.sent) {
+          const first = load.scripts.map((p) => join(b.outDir, p));
+          b.firstLoad = {
+            gzip: first.reduce((n, f) => n + gzipOf(f), 0),
+            brotli: first.reduce((n, f) => n + brotliOf(f), 0),
+          };
+          b.sent = load;
+        }
       }
     }
   }
@@ -150,23 +168,38 @@ try {
   for (const b of builds) await b.server.close();
 }
 
+const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 for (const b of builds) {
-  b.median = [...b.times].sort((x, y) => x - y)[Math.floor(LOADS / 2)];
   console.log(`\n${b.label}`);
   console.log(`  scripts: ${kb(b.raw)} raw, ${kb(b.gzip)} gzip in ${b.count} file(s)`);
-  console.log(`  fetched by a cold load to the welcome screen: ${kb(b.firstLoad)} gzip`);
+  console.log(
+    `  fetched by a cold load to the welcome screen: ${kb(b.firstLoad.gzip)} gzip, ` +
+      `${kb(b.firstLoad.brotli)} brotli`,
+  );
   console.log(
     `  sent over the wire by that load: ${kb(b.sent.wire)} for ${kb(b.sent.body)} of files ` +
       `(scripts sent as ${b.sent.encodings.join(', ') || 'plain'})`,
   );
-  console.log(
-    `  loads: ${b.times.map((t) => t.toFixed(0)).join(', ')} ms; median ${b.median.toFixed(0)} ms`,
-  );
+  for (const rate of RATES) {
+    const times = b.times[rate];
+    console.log(
+      `  loads, CPU ${rate}x: ${times.map((t) => t.toFixed(0)).join(', ')} ms; ` +
+        `median ${median(times).toFixed(0)} ms`,
+    );
+  }
 }
 const [app, bare] = builds;
 const ratio = (a, b) => (a / b).toFixed(2);
 console.log('\nthe app against the bare app');
-console.log(`  first-load scripts (gzip): ${ratio(app.firstLoad, bare.firstLoad)}`);
+console.log(
+  `  first-load scripts: ${ratio(app.firstLoad.gzip, bare.firstLoad.gzip)} gzip, ` +
+    `${ratio(app.firstLoad.brotli, bare.firstLoad.brotli)} brotli (goal 1.2 or less)`,
+);
 console.log(`  all scripts (gzip): ${ratio(app.gzip, bare.gzip)}`);
-console.log(`  median cold load to the welcome heading: ${ratio(app.median, bare.median)}`);
+for (const rate of RATES) {
+  console.log(
+    `  median cold load to the welcome heading, CPU ${rate}x: ` +
+      `${ratio(median(app.times[rate]), median(bare.times[rate]))} (goal 1.1 or less)`,
+  );
+}
 console.log(`  bytes on the wire for a cold load: ${ratio(app.sent.wire, bare.sent.wire)}`);

@@ -1,7 +1,7 @@
 // Runs every suite in order; keeps going after a failure so one run shows everything,
 // then exits non-zero if any stage failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -55,6 +55,16 @@ async function browserTests() {
   return run('npm', ['run', 'test:e2e']);
 }
 
+// A benchmark that nothing runs stops running unnoticed: each one (every `bench:` command)
+// runs once on its smallest size, and only whether it ran is judged, never a figure.
+function benchmarks() {
+  const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const names = Object.keys(scripts).filter((name) => name.startsWith('bench:'));
+  const broken = names.filter((name) => !run('npm', ['run', name, '--', '--smoke']));
+  if (broken.length) console.error(`\nBenchmarks that did not run: ${broken.join(', ')}`);
+  return broken.length === 0;
+}
+
 const stages = [
   ['typecheck', ['run', 'typecheck'], true],
   ['lint', ['run', 'lint'], true],
@@ -72,6 +82,7 @@ const stages = [
   ],
   ['phone bundles (Android and iOS)', phoneBundles, true],
   ['browser tests', browserTests, hasFiles('e2e', /\.spec\.ts$/)],
+  ['benchmarks, one small run each', benchmarks, true],
 ];
 
 const failed = [];

@@ -11,7 +11,8 @@ import { type Backend, startBackend } from '../src/server';
 import { startPostgresCluster } from '../src/testing';
 
 const SCHEMA = join(__dirname, '..', 'test', 'schema');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
+// `--smoke`: a few rounds, to see that it still runs.
+const ROUNDS = process.argv.includes('--smoke') ? 10 : Number(process.env.BENCH_ROUNDS ?? 300);
 const WARMUP = 30;
 const TEAM = '00000000-0000-4000-8000-000000000001';
 /** Bulk inserts go to a team of their own, so the other lines read the same rows throughout. */

@@ -151,7 +151,58 @@ async function playInnings(overs: string[]) {
   }
 }
 
+/** Holds the frames: what waits for one runs only when `paint` draws it. */
+function holdFrames() {
+  const { requestAnimationFrame: request, cancelAnimationFrame: cancel } = global;
+  let waiting = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  global.requestAnimationFrame = (callback) => {
+    waiting.set(next, callback);
+    return next++;
+  };
+  global.cancelAnimationFrame = (id) => {
+    if (id != null) waiting.delete(id);
+  };
+  return {
+    paint() {
+      const due = [...waiting.values()];
+      waiting = new Map();
+      act(() => due.forEach((callback) => callback(0)));
+    },
+    restore() {
+      global.requestAnimationFrame = request;
+      global.cancelAnimationFrame = cancel;
+    },
+  };
+}
+
 describe('LiveScorer against the local backend', () => {
+  it('paints a ball first: its request and the figures card below the keys wait for the frame', async () => {
+    const { match } = await open();
+    choose('On strike', name('A'));
+    const from = jest.spyOn(client, 'from');
+    const frames = holdFrames();
+    try {
+      tap(4);
+      // On the frame: the score and the striker's innings so far.
+      expect(screen.getByText('4/0')).toBeTruthy();
+      expect(slotText('On strike')).toContain('4(1)');
+      // Not on it: the request, and the figures card, which still shows no batter.
+      expect(from).not.toHaveBeenCalledWith('deliveries');
+      expect(screen.queryByText('4 (1)')).toBeNull();
+
+      // The frame, then the one after it.
+      frames.paint();
+      frames.paint();
+      await waitFor(() => expect(from).toHaveBeenCalledWith('deliveries'));
+      expect(screen.getByText('4 (1)')).toBeTruthy();
+      await waitFor(async () => expect(await stored(match.id)).toHaveLength(1));
+    } finally {
+      frames.restore();
+      from.mockRestore();
+    }
+  });
+
   it('shows balls at once, stores them in the background and takes off the one refused', async () => {
     const { match } = await open([...squad, outsider]);
     expect(match.status).toBe('scheduled');
@@ -447,6 +498,8 @@ describe('LiveScorer against the local backend', () => {
     press('Record wicket');
     await screen.findByText('Wicket. Choose the new batter.');
     choose('On strike', name('C'));
+    // A ball's request goes out after the frame that shows it: the first three are stored.
+    await waitFor(async () => expect(await stored(match.id)).toHaveLength(3));
     wire.holding = true;
     tap(2);
     expect(screen.getByText('8/1')).toBeTruthy();
@@ -639,7 +692,8 @@ describe('LiveScorer against the local backend', () => {
     press('Record wicket');
     expect(screen.getByText('3/1')).toBeTruthy();
     expect(screen.getAllByText('(1.0 ov)')).toHaveLength(2);
-    expect(screen.getByText('0/1 (1.0)')).toBeTruthy();
+    // The figures card below the keys follows just after the frame.
+    expect(await screen.findByText('0/1 (1.0)')).toBeTruthy();
     expect(screen.getByText('0/2 (0.0)')).toBeTruthy();
 
     await waitFor(async () => expect(await stored(match.id)).toHaveLength(16));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -20,6 +20,7 @@ import {
 import type { Player } from '@/players/player';
 import { oversText } from '@/session/format';
 
+import { frameAfterNext, useAfterFrame } from './afterFrame';
 import { inningsTotals, type Totals } from './ballRules';
 import {
   battingFigures,
@@ -96,6 +97,15 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
       bowling: bowlingFigures(theirs),
     };
   }, [balls]);
+  // The figures card is below the keys: it follows the ball just after the frame that shows it.
+  const shownBalls = useAfterFrame(balls);
+  const below = useMemo(() => {
+    const all = shownBalls ?? [];
+    return {
+      batting: battingFigures(all.filter((b) => b.batting_side === 'us')),
+      bowling: bowlingFigures(all.filter((b) => b.batting_side === 'them')),
+    };
+  }, [shownBalls]);
   const over = useMemo(
     () => currentOverBalls(side === 'us' ? derived.ours : derived.theirs),
     [side, derived],
@@ -181,12 +191,7 @@ function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
         onFinish={openFinish}
       />
 
-      <Figures
-        teamName={teamName}
-        names={names}
-        batting={derived.batting}
-        bowling={derived.bowling}
-      />
+      <Figures teamName={teamName} names={names} batting={below.batting} bowling={below.bowling} />
 
       <ScorerPickSheet
         open={pick !== null}
@@ -232,9 +237,18 @@ const whileClosed = (a: { open: boolean }, b: { open: boolean }) => !a.open && !
 const ScorerPickSheet = memo(PickSheet, whileClosed);
 const ScorerWicketSheet = memo(WicketSheet, whileClosed);
 const ScorerFinishSheet = memo(FinishSheet, whileClosed);
-// The same elements every time: the stripes' drawing and the pulse are never redone for a ball.
+// The same element every time: the stripes' drawing is never redone for a ball, nor the pulse.
 const STRIPES = <Stripes />;
-const PULSE = <LiveDot />;
+const LiveMark = memo(function LiveMark() {
+  return (
+    <View style={styles.live}>
+      <LiveDot />
+      <T v="caption" color={C.willow} style={styles.liveWord}>
+        LIVE
+      </T>
+    </View>
+  );
+});
 
 const ScorePanel = memo(function ScorePanel({
   oversLimit,
@@ -255,59 +269,68 @@ const ScorePanel = memo(function ScorePanel({
   batting: boolean;
   over: Delivery[];
 }) {
-  const strip = useRef<ScrollView>(null);
   return (
     <Card dark style={styles.panel}>
       {STRIPES}
       <View style={styles.panelTop}>
-        <View style={styles.live}>
-          {PULSE}
-          <T v="caption" color={C.willow} style={styles.liveWord}>
-            LIVE
-          </T>
-        </View>
+        <LiveMark />
         <T v="caption" color={C.p100}>
           {`${oversLimit} overs · RR ${rate}`}
         </T>
       </View>
       <View style={styles.columns}>
-        <ScoreColumn title={teamName} totals={our} dim={!batting} />
-        <ScoreColumn title={opponentName} totals={their} dim={batting} />
+        <ScoreColumn title={teamName} {...our} dim={!batting} />
+        <ScoreColumn title={opponentName} {...their} dim={batting} />
       </View>
-      {/* One line that scrolls, however long the over: the panel keeps its height. */}
-      <ScrollView
-        ref={strip}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripRow}
-        onContentSizeChange={() => strip.current?.scrollToEnd({ animated: false })}
-      >
-        {over.length === 0 ? (
-          <T v="small" color={C.p100}>
-            New over
-          </T>
-        ) : (
-          over.map((b) => {
-            const tone = chipTone(b);
-            return (
-              <View
-                key={b.id}
-                style={[
-                  styles.chip,
-                  tone === 'wicket' && { backgroundColor: C.cherry },
-                  tone === 'boundary' && { backgroundColor: C.willow },
-                ]}
-              >
-                <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
-                  {ballChip(b)}
-                </T>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
+      <OverStrip over={over} />
     </Card>
+  );
+});
+
+const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
+  const strip = useRef<ScrollView>(null);
+  // The newest chip is scrolled into view after the frame that drew it: measuring the strip
+  // within that frame would hold its paint.
+  const count = over.length;
+  useEffect(
+    () => frameAfterNext(() => strip.current?.scrollToEnd({ animated: false })),
+    [count],
+  );
+  return (
+    // One line that scrolls, however long the over: the panel keeps its height.
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripRow}
+    >
+      {over.length === 0 ? (
+        <T v="small" color={C.p100}>
+          New over
+        </T>
+      ) : (
+        // By seq: a ball keeps its chip when its stored id replaces the temporary one.
+        over.map((b) => <Chip key={b.seq} ball={b} />)
+      )}
+    </ScrollView>
+  );
+});
+
+const Chip = memo(function Chip({ ball }: { ball: Delivery }) {
+  const tone = chipTone(ball);
+  return (
+    <View
+      style={[
+        styles.chip,
+        tone === 'wicket' && { backgroundColor: C.cherry },
+        tone === 'boundary' && { backgroundColor: C.willow },
+      ]}
+    >
+      <T v="smallStrong" color={tone === 'boundary' ? C.p900 : C.white}>
+        {ballChip(ball)}
+      </T>
+    </View>
   );
 });
 
@@ -343,30 +366,37 @@ const PlayersRow = memo(function PlayersRow({
   onPick: (kind: PickSheetKind) => void;
   onSwap: () => void;
 }) {
+  // Stable presses, so a ball redraws only the slot whose name it changed.
+  const pickStriker = useCallback(() => onPick('striker'), [onPick]);
+  const pickNonStriker = useCallback(() => onPick('nonStriker'), [onPick]);
+  const pickBowler = useCallback(() => onPick('bowler'), [onPick]);
   return (
     <View style={styles.players}>
       {batting ? (
         <>
-          <PlayerSlot
-            label="On strike"
-            name={strikerName}
-            onPress={() => onPick('striker')}
-            highlight
-          />
-          <Press onPress={onSwap} label="Swap strike" style={styles.swap}>
-            <Icon name="undo" size={20} color={C.p800} />
-          </Press>
-          <PlayerSlot
+          <Slot label="On strike" name={strikerName} onPress={pickStriker} highlight />
+          <SwapButton onSwap={onSwap} />
+          <Slot
             label="Non-striker"
             name={nonStrikerName}
-            onPress={() => onPick('nonStriker')}
+            onPress={pickNonStriker}
             highlight={false}
           />
         </>
       ) : (
-        <PlayerSlot label="Bowler" name={bowlerName} onPress={() => onPick('bowler')} highlight />
+        <Slot label="Bowler" name={bowlerName} onPress={pickBowler} highlight />
       )}
     </View>
+  );
+});
+
+const Slot = memo(PlayerSlot);
+
+const SwapButton = memo(function SwapButton({ onSwap }: { onSwap: () => void }) {
+  return (
+    <Press onPress={onSwap} label="Swap strike" style={styles.swap}>
+      <Icon name="undo" size={20} color={C.p800} />
+    </Press>
   );
 });
 
@@ -538,22 +568,21 @@ const Figures = memo(function Figures({
   );
 });
 
+// Given the figures one by one, so the side whose score a ball leaves alone is not redrawn.
 const ScoreColumn = memo(function ScoreColumn({
   title,
-  totals,
+  runs,
+  wickets,
+  balls,
   dim,
-}: {
-  title: string;
-  totals: Totals;
-  dim: boolean;
-}) {
+}: Totals & { title: string; dim: boolean }) {
   return (
     <View style={[styles.column, dim && styles.dim]}>
       <T v="smallStrong" color={C.p100} numberOfLines={1}>
         {title}
       </T>
-      <T v="numBig" color={C.white}>{`${totals.runs}/${totals.wickets}`}</T>
-      <T v="small" color={C.p100}>{`(${oversText(totals.balls)} ov)`}</T>
+      <T v="numBig" color={C.white}>{`${runs}/${wickets}`}</T>
+      <T v="small" color={C.p100}>{`(${oversText(balls)} ov)`}</T>
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { friendlyError } from '@/session/errors';
 import { supabase } from '@/session/supabase';
 import { checkedWrite, NOTHING_REMOVED } from '@/session/writes';
 
+import { afterFrame } from './afterFrame';
 import { ballChip } from './overStrip';
 import type { BallFields, BattingSide, Delivery, ExtrasType, Match, WicketKind } from './records';
 import { runKeyBall, wicketBall } from './runPad';
@@ -154,6 +155,8 @@ export function useLiveScorer(match: Match, onFinished: () => void) {
   const store = useCallback(
     async (row: DeliveryInsert, before: BeforeBall) => {
       const temp = tempId(row.seq);
+      // The ball is painted first; building and sending its request waits for that frame.
+      await afterFrame();
       let answer = await send(row);
       if (answer.data) return update((s) => ballSaved(s, temp, answer.data!.id));
       const wasLast = ref.current?.balls.at(-1)?.id === temp;
