@@ -174,10 +174,7 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     try {
       client = await pool.connect();
     } catch (e) {
-      if (e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)) {
-        throw new BusyError();
-      }
-      throw e;
+      throw busyOr(e);
     }
     if (signal?.aborted) {
       client.release();
@@ -211,7 +208,9 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
   };
   const wrap = (q: pg.Pool | pg.PoolClient): Queryable => ({
     async query(sql, params) {
-      const r = await q.query(sql, params as unknown[]);
+      const r = await q.query(sql, params as unknown[]).catch((e: unknown) => {
+        throw busyOr(e);
+      });
       return {
         rows: r.rows,
         fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
@@ -240,6 +239,13 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     run: (sql, params, o) => withClient(o?.signal, (client) => wrap(client).query(sql, params)),
     close: () => pool.end(),
   };
+}
+
+/** A wait for a pool connection that ran out is the server being busy, not a fault. */
+function busyOr(e: unknown): unknown {
+  return e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)
+    ? new BusyError()
+    : e;
 }
 
 export class MigrationError extends Error {

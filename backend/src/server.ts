@@ -268,6 +268,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await auth.close();
       await current.close();
       const left = await spare?.catch(() => null);
       await left?.close();
