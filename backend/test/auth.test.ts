@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database } from '../src/db';
 import type { Backend } from '../src/server';
 import { startBackend } from '../src/server';
 import {
@@ -413,6 +414,80 @@ onEachDatabase('auth', (get) => {
         ask('/signup', {}, { email, password }, client),
     };
   };
+
+  test('no password is hashed in the database, where it would hold every other caller', async () => {
+    const b = get();
+    await createUser(b, { email: 'hashed@example.com', password: 'password-1' });
+    const statements: string[] = [];
+    const recording: Database = {
+      ...b.db,
+      query: (sql, params) => {
+        statements.push(sql);
+        return b.db.query(sql, params);
+      },
+    };
+    const auth = new Auth({
+      db: () => recording,
+      jwtSecret: 'a-secret-only-this-test-uses-0123456789',
+      baseUrl: () => b.url,
+      siteUrl: 'https://tovandi.in',
+      confirmEmail: true,
+      mailbox: new Mailbox(),
+    });
+    const post = (path: string, query: Record<string, string>, body: object, headers = {}) =>
+      auth.handle('POST', path, new URLSearchParams(query), headers, JSON.stringify(body), 'c');
+    const session = await post(
+      '/token',
+      { grant_type: 'password' },
+      { email: 'hashed@example.com', password: 'password-1' },
+    );
+    assert.equal(session.status, 200);
+    const calls: [string, () => Promise<{ status: number }>, number][] = [
+      [
+        'a wrong sign-in',
+        () =>
+          post(
+            '/token',
+            { grant_type: 'password' },
+            { email: 'x@example.com', password: 'nope-nope' },
+          ),
+        400,
+      ],
+      [
+        'a sign-up',
+        () => post('/signup', {}, { email: 'new@example.com', password: 'password-2' }),
+        200,
+      ],
+      [
+        'a sign-up for a taken address',
+        () => post('/signup', {}, { email: 'hashed@example.com', password: 'password-2' }),
+        200,
+      ],
+      [
+        'a new password',
+        () =>
+          auth.handle(
+            'PUT',
+            '/user',
+            new URLSearchParams(),
+            { authorization: `Bearer ${(session.body as { access_token: string }).access_token}` },
+            JSON.stringify({ password: 'password-3' }),
+            'c',
+          ),
+        200,
+      ],
+    ];
+    for (const [name, call, status] of calls) {
+      statements.length = 0;
+      assert.equal((await call()).status, status, name);
+      assert.deepEqual(
+        statements.filter((sql) => /crypt\s*\(/i.test(sql)),
+        [],
+        name,
+      );
+    }
+    await auth.close();
+  });
 
   test('failed sign-ins are limited per address and client together', async () => {
     const b = get();
