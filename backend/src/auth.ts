@@ -72,7 +72,12 @@ export class Auth {
   private mailLimit = new RateLimit(MAILS_PER_MINUTE, 60_000);
   private failLimit = new RateLimit(FAILED_SIGNINS_PER_MINUTE, 60_000);
   private clientFailLimit = new RateLimit(FAILED_SIGNINS_PER_CLIENT_PER_MINUTE, 60_000);
-  private readonly hasher = new Hasher();
+  // Started on first use, so a server that never signs anyone in starts no threads.
+  private threads: Hasher | null = null;
+  private get hasher(): Hasher {
+    this.threads ??= new Hasher();
+    return this.threads;
+  }
 
   /** A hash of the same cost as a real one, checked when no account matches, so both take as long. */
   private decoy: Promise<string> | null = null;
@@ -93,8 +98,9 @@ export class Auth {
     this.clientFailLimit.clear();
   }
 
-  close(): Promise<void> {
-    return this.hasher.close();
+  async close(): Promise<void> {
+    await this.threads?.close();
+    this.threads = null;
   }
 
   async handle(
