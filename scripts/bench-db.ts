@@ -1,4 +1,5 @@
 // Database benchmark (not a test): median times of finishing a 50-over match with 22 players,
+// of 100 balls written beside none and beside 900 stored (the ratio should stay near 1),
 // of one public match with 300 balls, and of the public leaderboard over 10,000 players with
 // 20 rated matches each, and of the academy directory over 2,000 academies, then the plans
 // showing that access rules and rankings use indexes.
@@ -78,6 +79,7 @@ async function main() {
     await migrate(db);
     console.log(`Database: ${db.kind}`);
     await benchFinalize(db);
+    await benchBallWrites(db);
     await benchMatchDetail(db);
     await benchLeaderboard(db);
     await benchFamilyHome(db);
@@ -190,6 +192,39 @@ async function benchFinalize(db: Database) {
       [matches[0]],
     );
   });
+}
+
+/** One request of 100 balls costs its rows, not the balls already stored: read the ratio. */
+async function benchBallWrites(db: Database) {
+  const { id: academy } = await academyWithSquad(db, 'Ball Writes Academy', 2);
+  const coach = await coachOf(db, academy);
+  const balls = (tx: Queryable, match: string, side: string, from: number, n: number) =>
+    tx.query(
+      `insert into public.deliveries (academy_id, match_id, seq, batting_side, runs_bat)
+       select $1, $2, s, $3, 1 from generate_series($4::int, $5::int) s`,
+      [academy, match, side, from, from + n - 1],
+    );
+  const hundredBeside = async (stored: number) => {
+    const samples: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const { id } = await one<{ id: string }>(
+        db,
+        `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode)
+         values ($1, current_date, 'Bench XI', 'Rivals', 'live', 'live') returning id`,
+        [academy],
+      );
+      if (stored) await balls(db, id, 'us', 1, stored);
+      const t0 = performance.now();
+      await asRequest(db, coach, (tx) => balls(tx, id, 'them', stored + 1, 100));
+      samples.push(performance.now() - t0);
+    }
+    return median(samples);
+  };
+  const empty = await hundredBeside(0);
+  const full = await hundredBeside(900);
+  console.log(
+    `100 balls in one request: into an empty match ${ms(empty)}, beside 900 stored ${ms(full)}, ratio ${(full / empty).toFixed(2)}x`,
+  );
 }
 
 async function benchMatchDetail(db: Database) {
