@@ -55,7 +55,9 @@ const USER_COLUMNS = `id, email, encrypted_password, email_confirmed_at, raw_use
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(24).toString('base64url');
 const iso = (v: Date | string | null) => (v === null ? null : new Date(v).toISOString());
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// One address and nothing else, in the form the database takes wherever it stores one.
+const EMAIL =
+  /^[a-z0-9._+'-]+@[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
 
 export interface AuthOptions {
   db: () => Database;

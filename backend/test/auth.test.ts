@@ -243,6 +243,12 @@ onEachDatabase('auth', (get) => {
         400,
       ],
       [
+        'an address carrying more than an address',
+        () => client.auth.signUp({ email: 'family@x.test?cc=someone', password: 'password-2' }),
+        'Unable to validate email address: invalid format',
+        400,
+      ],
+      [
         'wrong password',
         () =>
           client.auth.signInWithPassword({ email: 'taken@example.com', password: 'password-x' }),
