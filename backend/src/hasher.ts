@@ -49,30 +49,40 @@ export class Hasher {
   private readonly queue: number;
   private nextId = 0;
 
+  private readonly bcrypt = require.resolve('bcryptjs');
+  private closing = false;
+
   constructor(opts: HasherOptions = {}) {
-    const threads = opts.threads ?? 2;
     this.queue = opts.queue ?? 64;
-    const bcrypt = require.resolve('bcryptjs');
-    for (let i = 0; i < threads; i++) {
-      const w = new Worker(WORKER_SOURCE, { eval: true, workerData: { bcrypt } });
-      // Idle threads never keep the process alive.
-      w.unref();
-      w.on('message', (m: { id: number; value?: string | boolean; error?: string }) => {
-        const job = this.running.get(w);
-        this.running.delete(w);
-        if (job && job.id === m.id) {
-          if (m.error !== undefined) job.reject(new Error(m.error));
-          else job.resolve(m.value!);
-        }
-        this.free(w);
-      });
-      w.on('error', (e: Error) => {
-        this.running.get(w)?.reject(e);
-        this.running.delete(w);
-      });
-      this.all.push(w);
-      this.idle.push(w);
-    }
+    for (let i = 0; i < (opts.threads ?? 2); i++) this.idle.push(this.spawn());
+  }
+
+  private spawn() {
+    const w = new Worker(WORKER_SOURCE, { eval: true, workerData: { bcrypt: this.bcrypt } });
+    // Idle threads never keep the process alive.
+    w.unref();
+    w.on('message', (m: { id: number; value?: string | boolean; error?: string }) => {
+      const job = this.running.get(w);
+      this.running.delete(w);
+      if (job && job.id === m.id) {
+        if (m.error !== undefined) job.reject(new Error(m.error));
+        else job.resolve(m.value!);
+      }
+      this.free(w);
+    });
+    // A thread that dies fails its own job only, and another takes its place.
+    w.on('error', (e: Error) => {
+      this.running.get(w)?.reject(e);
+      this.running.delete(w);
+    });
+    w.on('exit', () => {
+      this.all.splice(this.all.indexOf(w), 1);
+      const idle = this.idle.indexOf(w);
+      if (idle >= 0) this.idle.splice(idle, 1);
+      if (!this.closing) this.free(this.spawn());
+    });
+    this.all.push(w);
+    return w;
   }
 
   hash(password: string): Promise<string> {
@@ -84,6 +94,7 @@ export class Hasher {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     for (const job of this.waiting.splice(0)) job.reject(new BusyError());
     await Promise.all(this.all.map((w) => w.terminate()));
   }

@@ -33,3 +33,16 @@ test('hashes on its threads, and tells callers past its queue that the server is
     await hasher.close();
   }
 });
+
+test('a thread that dies is replaced, so hashing goes on', async () => {
+  const hasher = new Hasher({ threads: 1, queue: 4 });
+  try {
+    const first = await hasher.hash('before');
+    // Reached from outside, as a crash would end it.
+    const [thread] = (hasher as unknown as { all: { terminate(): Promise<number> }[] }).all;
+    await thread.terminate();
+    assert.equal(await hasher.compare('before', first), true);
+  } finally {
+    await hasher.close();
+  }
+});
