@@ -1,5 +1,6 @@
 // Database benchmark (not a test): median times of finishing a 50-over match with 22 players,
-// the family home's and the staff home's reads, and the calls that a whole network reaches
+// 100 balls written beside none and beside 900 stored (the ratio should stay near 1), the
+// family home's and the staff home's reads, and the calls that a whole network reaches
 // (the leaderboard, a family's rankings, one public match, the academy directory and one
 // academy's page), each timed on a network of one size and again on one ten times as large,
 // with the ratio and the plan of each.
@@ -86,6 +87,7 @@ async function main() {
     await migrate(db);
     console.log(`Database: ${db.kind}`);
     await benchFinalize(db);
+    await benchBallWrites(db);
     await benchNetwork(db);
     await benchStaffHome(db);
   } finally {
@@ -205,6 +207,39 @@ function load<T>(db: Database, fn: (tx: Queryable) => Promise<T>): Promise<T> {
   });
 }
 
+/** One request of 100 balls costs its rows, not the balls already stored: read the ratio. */
+async function benchBallWrites(db: Database) {
+  const { id: academy } = await academyWithSquad(db, 'Ball Writes Academy', 2);
+  const coach = await coachOf(db, academy);
+  const balls = (tx: Queryable, match: string, side: string, from: number, n: number) =>
+    tx.query(
+      `insert into public.deliveries (academy_id, match_id, seq, batting_side, runs_bat)
+       select $1, $2, s, $3, 1 from generate_series($4::int, $5::int) s`,
+      [academy, match, side, from, from + n - 1],
+    );
+  const hundredBeside = async (stored: number) => {
+    const samples: number[] = [];
+    for (let r = 0; r < SIZE.runs; r++) {
+      const { id } = await one<{ id: string }>(
+        db,
+        `insert into public.matches (academy_id, match_date, team_name, opponent_name, status, scoring_mode)
+         values ($1, current_date, 'Bench XI', 'Rivals', 'live', 'live') returning id`,
+        [academy],
+      );
+      if (stored) await balls(db, id, 'us', 1, stored);
+      const t0 = performance.now();
+      await asRequest(db, coach, (tx) => balls(tx, id, 'them', stored + 1, 100));
+      samples.push(performance.now() - t0);
+    }
+    return median(samples);
+  };
+  const empty = await hundredBeside(0);
+  const full = await hundredBeside(900);
+  console.log(
+    `100 balls in one request: into an empty match ${ms(empty)}, beside 900 stored ${ms(full)}, ratio ${(full / empty).toFixed(2)}x`,
+  );
+}
+
 /**
  * One step of the network: academies with rated players, a few public scored matches, and
  * academies of the directory. The calls are timed after one step (1x) and after ten (10x).
@@ -276,7 +311,12 @@ async function growNetwork(db: Database, step: number) {
       [ids[0]],
     );
     for (let i = 0; i < SIZE.scoredMatches; i++)
-      await scoredMatch(db, ids[0], rows.map((r) => r.id), 20);
+      await scoredMatch(
+        db,
+        ids[0],
+        rows.map((r) => r.id),
+        20,
+      );
   });
   await db.exec('analyze');
 }
@@ -315,7 +355,12 @@ async function networkFixture(db: Database): Promise<Fixture> {
     'select id from public.players where academy_id = $1 order by full_name limit 22',
     [academy],
   );
-  const match = await scoredMatch(db, academy, rows.map((r) => r.id), 23);
+  const match = await scoredMatch(
+    db,
+    academy,
+    rows.map((r) => r.id),
+    23,
+  );
   const page = await one<{ id: string }>(
     db,
     `select id from public.academies where name = 'Directory Academy 1'`,
@@ -390,7 +435,9 @@ async function sampleCall(db: Database, call: Call): Promise<Sample> {
 /** Each call's own SQL with its arguments in place, explained as it runs: as the owner, with the caller's claims. */
 async function explainCall(db: Database, call: Call) {
   await db.transaction(async (tx) => {
-    await tx.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(call.claims)]);
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify(call.claims),
+    ]);
     let body = await functionBody(tx, call.explain.name, []);
     for (const [arg, value] of call.explain.args)
       body = body.replace(new RegExp(`\\b${arg}\\b`, 'g'), value);
@@ -426,7 +473,9 @@ async function benchNetwork(db: Database) {
   const at10: Sample[] = [];
   for (const call of calls) at10.push(await sampleCall(db, call));
 
-  console.log(`\nCalls at 1x and 10x (median over ${SIZE.runs} runs; rows and bytes of the answer)`);
+  console.log(
+    `\nCalls at 1x and 10x (median over ${SIZE.runs} runs; rows and bytes of the answer)`,
+  );
   calls.forEach((call, i) => {
     const [a, b] = [at1[i], at10[i]];
     console.log(

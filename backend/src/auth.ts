@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import type { Database } from './db';
+import { BusyError, type Database, UnavailableError } from './db';
+import { Hasher } from './hasher';
 import { type Claims, signJwt, verifyJwt } from './jwt';
 import type { Mailbox } from './mailbox';
 import { RateLimit } from './ratelimit';
@@ -8,9 +9,11 @@ export const ACCESS_TOKEN_SECONDS = 3600;
 export const MIN_PASSWORD = 8;
 /** The password hash reads no further than this many bytes. */
 export const MAX_PASSWORD_BYTES = 72;
-/** Mails per address per minute; failed sign-ins per address and client per minute. */
+/** Mails per address and client per minute; failed sign-ins per address and client per minute. */
 export const MAILS_PER_MINUTE = 3;
 export const FAILED_SIGNINS_PER_MINUTE = 10;
+/** Failed sign-ins per client per minute, whatever the addresses. */
+export const FAILED_SIGNINS_PER_CLIENT_PER_MINUTE = 30;
 
 const SIGNUP_LINK_HOURS = 24;
 const RECOVERY_LINK_HOURS = 1;
@@ -52,7 +55,9 @@ const USER_COLUMNS = `id, email, encrypted_password, email_confirmed_at, raw_use
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(24).toString('base64url');
 const iso = (v: Date | string | null) => (v === null ? null : new Date(v).toISOString());
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// One address and nothing else, in the form the database takes wherever it stores one.
+const EMAIL =
+  /^[a-z0-9._+'-]+@[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
 
 export interface AuthOptions {
   db: () => Database;
@@ -68,6 +73,13 @@ export interface AuthOptions {
 export class Auth {
   private mailLimit = new RateLimit(MAILS_PER_MINUTE, 60_000);
   private failLimit = new RateLimit(FAILED_SIGNINS_PER_MINUTE, 60_000);
+  private clientFailLimit = new RateLimit(FAILED_SIGNINS_PER_CLIENT_PER_MINUTE, 60_000);
+  // Started on first use, so a server that never signs anyone in starts no threads.
+  private threads: Hasher | null = null;
+  private get hasher(): Hasher {
+    this.threads ??= new Hasher();
+    return this.threads;
+  }
 
   /** A hash of the same cost as a real one, checked when no account matches, so both take as long. */
   private decoy: Promise<string> | null = null;
@@ -75,12 +87,7 @@ export class Auth {
   constructor(private readonly o: AuthOptions) {}
 
   private decoyHash(): Promise<string> {
-    this.decoy ??= this.o
-      .db()
-      .query<{ h: string }>(`select extensions.crypt($1, extensions.gen_salt('bf', 10)) as h`, [
-        newToken(),
-      ])
-      .then((r) => r.rows[0].h);
+    this.decoy ??= this.hasher.hash(newToken());
     this.decoy.catch(() => {
       this.decoy = null;
     });
@@ -90,6 +97,12 @@ export class Auth {
   resetLimits(): void {
     this.mailLimit.clear();
     this.failLimit.clear();
+    this.clientFailLimit.clear();
+  }
+
+  async close(): Promise<void> {
+    await this.threads?.close();
+    this.threads = null;
   }
 
   async handle(
@@ -98,7 +111,7 @@ export class Auth {
     query: URLSearchParams,
     headers: Record<string, string | string[] | undefined>,
     body: string,
-    /** Who is asking (the peer address), for the failed sign-in limit. */
+    /** Who is asking (the peer address), for the sign-in and mail limits. */
     client = '',
   ): Promise<AuthResponse> {
     try {
@@ -108,11 +121,11 @@ export class Auth {
       const json = method === 'GET' ? {} : parseBody(body);
       switch (route) {
         case 'POST /signup':
-          return await this.signup(json, query);
+          return await this.signup(json, query, client);
         case 'POST /token':
           return await this.token(json, query, client);
         case 'POST /recover':
-          return await this.recover(json, query);
+          return await this.recover(json, query, client);
         case 'POST /logout':
           return await this.logout(headers, query);
         case 'GET /user':
@@ -132,6 +145,17 @@ export class Auth {
             msg: e.message,
             message: e.message,
             ...e.extra,
+          },
+        };
+      }
+      if (e instanceof BusyError || e instanceof UnavailableError) {
+        return {
+          status: 503,
+          body: {
+            code: 'over_capacity',
+            error_code: 'over_capacity',
+            msg: e.message,
+            message: e.message,
           },
         };
       }
@@ -167,6 +191,7 @@ export class Auth {
   private async signup(
     json: Record<string, unknown>,
     query: URLSearchParams,
+    client: string,
   ): Promise<AuthResponse> {
     const email = checkEmail(json.email);
     const password = json.password;
@@ -182,14 +207,13 @@ export class Auth {
       if (existing) throw new AuthError(422, 'user_already_exists', 'User already registered');
       const r = await db.query<UserRow>(
         `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data, email_confirmed_at)
-         values ($1, extensions.crypt($2, extensions.gen_salt('bf', 10)), $3::jsonb,
-                 '{"provider":"email","providers":["email"]}'::jsonb, now())
+         values ($1, $2, $3::jsonb, '{"provider":"email","providers":["email"]}'::jsonb, now())
          returning ${USER_COLUMNS}`,
-        [email, password, JSON.stringify(data)],
+        [email, await this.hasher.hash(password), JSON.stringify(data)],
       );
       return { status: 200, body: await this.newSession(r.rows[0], 'password') };
     }
-    this.takeMail(email);
+    this.takeMail(email, client);
     const redirect = this.redirectTarget(query.get('redirect_to'));
     const now = new Date().toISOString();
     // Every answer looks like a new sign-up's, so it says nothing about who has an account.
@@ -213,7 +237,7 @@ export class Auth {
     });
     if (existing?.email_confirmed_at) {
       // The owner hears of it; the caller learns nothing. Hashing here too keeps the time alike.
-      await db.query(`select extensions.crypt($1, extensions.gen_salt('bf', 10))`, [password]);
+      await this.hasher.hash(password);
       this.o.mailbox.add({
         to: email,
         kind: 'notice',
@@ -227,7 +251,8 @@ export class Auth {
       return answer(this.decoyId(email));
     }
     // The account row holds no password until a link is opened; each sign-up's password and
-    // data wait with its own link, and a newer sign-up makes the older links useless.
+    // data wait with its own link. Whoever opens a link only proves they hold the mailbox, so
+    // once an address has had several sign-ups no link confirms any of their passwords.
     const user =
       existing ??
       (
@@ -239,7 +264,10 @@ export class Auth {
           [email],
         )
       ).rows[0];
-    const link = await this.mailLink(user, 'signup', query.get('redirect_to'), { password, data });
+    const link = await this.mailLink(user, 'signup', query.get('redirect_to'), {
+      hash: await this.hasher.hash(password),
+      data,
+    });
     this.o.mailbox.add({
       to: email,
       kind: 'confirm',
@@ -259,8 +287,9 @@ export class Auth {
     return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
   }
 
-  private takeMail(email: string) {
-    if (!this.mailLimit.take(email)) {
+  /** Counted per address and client, so nobody else can use up an address's mails. */
+  private takeMail(email: string, client: string) {
+    if (!this.mailLimit.take(`${email}\n${client}`)) {
       throw new AuthError(429, 'over_email_send_rate_limit', 'email rate limit exceeded');
     }
   }
@@ -279,14 +308,15 @@ export class Auth {
       }
       // Counted per address and client together, so guesses from elsewhere cannot lock the
       // owner out.
+      // Counted per client too, so one client cannot try many addresses in turn.
       const failKey = `${email}\n${client}`;
-      if (this.failLimit.blocked(failKey)) {
+      if (this.failLimit.blocked(failKey) || this.clientFailLimit.blocked(client)) {
         throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
       }
       // Exactly one hash check whatever the address: a confirmed account's password, an
       // unconfirmed one's newest sign-up, or the decoy.
-      const r = await this.o.db().query<UserRow & { ok: boolean }>(
-        `select u.*, coalesce(h.hash = extensions.crypt($2, h.hash), false) as ok
+      const r = await this.o.db().query<UserRow & { hash: string | null }>(
+        `select u.*, h.hash
            from (select $1::text as email) q
            left join (select ${USER_COLUMNS} from auth.users) u on lower(u.email) = q.email
            cross join lateral (
@@ -296,16 +326,21 @@ export class Auth {
                       (select t.encrypted_password from gateway.mail_tokens t
                         where t.user_id = u.id and t.kind = 'signup' and t.used_at is null
                           and t.expires_at > now() and t.encrypted_password is not null
-                        limit 1),
+                        order by t.expires_at desc limit 1),
                       u.encrypted_password)
                end,
-               $3) as hash
+               $2) as hash
            ) h`,
-        [email, password, await this.decoyHash()],
+        [email, await this.decoyHash()],
       );
       const user = r.rows[0]?.id ? r.rows[0] : undefined;
-      if (!user || !user.ok) {
+      // The hash reads only the first 72 bytes, so a longer password is never a match: it is
+      // checked all the same, to take as long.
+      const fits = Buffer.byteLength(password, 'utf8') <= MAX_PASSWORD_BYTES;
+      const ok = (await this.hasher.compare(password, r.rows[0]?.hash ?? '')) && fits;
+      if (!user || !ok) {
         this.failLimit.take(failKey);
+        this.clientFailLimit.take(client);
         throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
       }
       if (!user.email_confirmed_at) {
@@ -469,10 +504,11 @@ export class Auth {
   private async recover(
     json: Record<string, unknown>,
     query: URLSearchParams,
+    client: string,
   ): Promise<AuthResponse> {
     const email = checkEmail(json.email);
     // Counted whether or not the address exists, so the answer says nothing about accounts.
-    this.takeMail(email);
+    this.takeMail(email, client);
     const user = await this.findUser(email);
     if (user) {
       const link = await this.mailLink(user, 'recovery', query.get('redirect_to'));
@@ -494,27 +530,28 @@ export class Auth {
     user: UserRow,
     kind: 'signup' | 'recovery',
     redirect: string | null,
-    signup?: { password: string; data: object },
+    signup?: { hash: string; data: object },
   ) {
     const token = newToken();
     const hours = kind === 'signup' ? SIGNUP_LINK_HOURS : RECOVERY_LINK_HOURS;
     const db = this.o.db();
-    // One live link per kind: a new mail makes the older link useless.
-    await db.query('delete from gateway.mail_tokens where user_id = $1 and kind = $2', [
-      user.id,
-      kind,
-    ]);
+    // One live reset link: a new mail makes the older one useless. Every sign-up link stays
+    // usable, so the mailbox holder's own link works whoever signed up after them.
+    if (kind === 'recovery') {
+      await db.query('delete from gateway.mail_tokens where user_id = $1 and kind = $2', [
+        user.id,
+        kind,
+      ]);
+    }
     await db.query(
       `insert into gateway.mail_tokens (token_hash, user_id, kind, expires_at, encrypted_password, user_meta)
-       values ($1, $2, $3, now() + make_interval(hours => $4),
-               case when $5::text is not null then extensions.crypt($5, extensions.gen_salt('bf', 10)) end,
-               $6::jsonb)`,
+       values ($1, $2, $3, now() + make_interval(hours => $4), $5, $6::jsonb)`,
       [
         digest(token),
         user.id,
         kind,
         hours,
-        signup?.password ?? null,
+        signup?.hash ?? null,
         signup ? JSON.stringify(signup.data) : null,
       ],
     );
@@ -575,14 +612,22 @@ export class Auth {
       return { status: 303, headers: { Location: `${target}#${f}` } };
     }
     const link = used.rows[0];
-    // A sign-up link confirms its own sign-up: its password and its data. Either link proves
-    // the address is the user's, and every other pending link and credential is dropped.
+    // A sign-up link confirms its own sign-up's data, and its password only when it was the
+    // address's one sign-up: after several, any of them may be a stranger's, so the mailbox
+    // holder is signed in to choose a password of their own. Either kind of link proves the
+    // address is the user's, and every other pending link and credential is dropped.
+    let choosePassword = kind === 'recovery';
     if (kind === 'signup' && link.encrypted_password) {
-      await db.query(
-        `update auth.users set encrypted_password = $2, raw_user_meta_data = coalesce($3::jsonb, '{}'::jsonb)
-          where id = $1 and email_confirmed_at is null`,
+      const r = await db.query<{ contested: boolean }>(
+        `update auth.users u
+            set encrypted_password = case when c.n > 1 then null else $2 end,
+                raw_user_meta_data = coalesce($3::jsonb, '{}'::jsonb)
+           from (select count(*) as n from gateway.mail_tokens where user_id = $1 and kind = 'signup') c
+          where u.id = $1 and u.email_confirmed_at is null
+          returning c.n > 1 as contested`,
         [userId, link.encrypted_password, link.user_meta ? JSON.stringify(link.user_meta) : null],
       );
+      choosePassword = r.rows[0]?.contested ?? false;
     }
     await db.query(
       'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1',
@@ -593,16 +638,19 @@ export class Auth {
       digest(token),
     ]);
     const user = (await this.userById(userId))!;
-    const s = await this.newSession(user, kind === 'recovery' ? 'recovery' : 'otp');
+    const s = await this.newSession(user, choosePassword ? 'recovery' : 'otp');
     const f = new URLSearchParams({
       access_token: s.access_token,
       expires_at: String(s.expires_at),
       expires_in: String(s.expires_in),
       refresh_token: s.refresh_token,
       token_type: 'bearer',
-      type: kind!,
+      type: choosePassword ? 'recovery' : kind!,
     });
-    return { status: 303, headers: { Location: `${target}#${f}` } };
+    // A sign-up that must choose its password lands where a reset does, next to its own page.
+    const landing =
+      choosePassword && kind === 'signup' ? new URL('reset-password', target).toString() : target;
+    return { status: 303, headers: { Location: `${landing}#${f}` } };
   }
 
   private async updateUser(
@@ -619,11 +667,10 @@ export class Auth {
         throw new AuthError(422, 'validation_failed', 'Password must be text');
       }
       checkPassword(json.password);
-      const same = await db.query<{ same: boolean }>(
-        'select coalesce(encrypted_password = extensions.crypt($2, encrypted_password), false) as same from auth.users where id = $1',
-        [user.id, json.password],
-      );
-      if (same.rows[0]?.same) {
+      if (
+        user.encrypted_password &&
+        (await this.hasher.compare(json.password, user.encrypted_password))
+      ) {
         throw new AuthError(
           422,
           'same_password',
@@ -631,9 +678,8 @@ export class Auth {
         );
       }
       await db.query(
-        `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', 10)),
-                updated_at = now() where id = $1`,
-        [user.id, json.password],
+        'update auth.users set encrypted_password = $2, updated_at = now() where id = $1',
+        [user.id, await this.hasher.hash(json.password)],
       );
       // A new password ends every other session: their refresh tokens stop working.
       await db.query('delete from gateway.sessions where user_id = $1 and id <> $2', [

@@ -104,9 +104,11 @@ alter table gateway.mail_tokens add column if not exists encrypted_password text
 alter table gateway.mail_tokens add column if not exists user_meta jsonb;
 
 -- What every request does first: a signed-in caller's session must still be open (signing out
--- ends its tokens at once), then the request's role, claims and time zone hold until its
--- transaction ends.
-create or replace function gateway.begin_request(p_role text, p_claims text, p_session text, p_user text)
+-- ends its tokens at once), then the request's role, claims, headers and time zone hold until
+-- its transaction ends. The headers are those the hosted service's proxy passes on: the
+-- caller's address as x-forwarded-for.
+create or replace function gateway.begin_request(p_role text, p_claims text, p_session text, p_user text,
+                                                 p_headers text)
 returns void
 language plpgsql
 as $$
@@ -118,6 +120,7 @@ begin
   end if;
   perform set_config('role', p_role, true),
           set_config('request.jwt.claims', p_claims, true),
+          set_config('request.headers', coalesce(p_headers, '{}'), true),
           set_config('TimeZone', 'UTC', true);
 end
 $$;
@@ -126,34 +129,34 @@ $$;
 -- transaction. The statement is built by the gateway from catalogue names only; its values
 -- arrive as one text array and are read as $1[n].
 create or replace function gateway.run_rows(p_role text, p_claims text, p_session text, p_user text,
-                                            p_sql text, p_params text[])
+                                            p_sql text, p_params text[], p_headers text)
 returns setof record
 language plpgsql
 as $$
 begin
-  perform gateway.begin_request(p_role, p_claims, p_session, p_user);
+  perform gateway.begin_request(p_role, p_claims, p_session, p_user, p_headers);
   return query execute p_sql using p_params;
 end
 $$;
 
 -- The same for a statement that returns nothing: answers how many rows it touched.
 create or replace function gateway.run_write(p_role text, p_claims text, p_session text, p_user text,
-                                             p_sql text, p_params text[])
+                                             p_sql text, p_params text[], p_headers text)
 returns bigint
 language plpgsql
 as $$
 declare
   v_n bigint;
 begin
-  perform gateway.begin_request(p_role, p_claims, p_session, p_user);
+  perform gateway.begin_request(p_role, p_claims, p_session, p_user, p_headers);
   execute p_sql using p_params;
   get diagnostics v_n = row_count;
   return v_n;
 end
 $$;
-revoke all on function gateway.begin_request(text, text, text, text),
-  gateway.run_rows(text, text, text, text, text, text[]),
-  gateway.run_write(text, text, text, text, text, text[])
+revoke all on function gateway.begin_request(text, text, text, text, text),
+  gateway.run_rows(text, text, text, text, text, text[], text),
+  gateway.run_write(text, text, text, text, text, text[], text)
   from public;
 
 revoke all on schema gateway from public;

@@ -234,9 +234,8 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     try {
       client = await pool.connect();
     } catch (e) {
-      if (e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)) {
-        throw new BusyError();
-      }
+      const busy = busyOr(e);
+      if (busy instanceof BusyError) throw busy;
       if (lostConnection(e, false)) throw new UnavailableError();
       throw e;
     }
@@ -289,7 +288,7 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
       return await q.query(sql, params);
     } catch (e) {
       if (lostConnection(e, false)) throw new UnavailableError();
-      throw e;
+      throw busyOr(e);
     }
   };
   const wrap = (q: pg.Pool | pg.PoolClient): Queryable => ({
@@ -323,6 +322,13 @@ async function openPostgres(url: string, opts: OpenOptions): Promise<Database> {
     run: (sql, params, o) => withClient(o?.signal, (client) => wrap(client).query(sql, params)),
     close: () => pool.end(),
   };
+}
+
+/** A wait for a pool connection that ran out is the server being busy, not a fault. */
+function busyOr(e: unknown): unknown {
+  return e instanceof Error && /timeout exceeded when trying to connect/i.test(e.message)
+    ? new BusyError()
+    : e;
 }
 
 export class MigrationError extends Error {

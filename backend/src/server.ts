@@ -6,7 +6,7 @@ import { BodyError, CORS_HEADERS, readBody, send, sendJson, sendLocal } from './
 import { verifyJwt } from './jwt';
 import { PUBLISHABLE_KEY, newJwtSecret, newPublishableKey } from './keys';
 import { type Mail, Mailbox, mailboxPage } from './mailbox';
-import { type Caller, Rest, errorResponse } from './rest/handler';
+import { type Caller, DEFAULT_MAX_ROWS, Rest, errorResponse } from './rest/handler';
 import { ApiError } from './rest/errors';
 import { migratedPglite } from './snapshot';
 import { lockDataFolder } from './datalock';
@@ -35,14 +35,15 @@ export interface BackendOptions {
   poolWaitMs?: number;
   /** Connections to a PostgreSQL server (default 10). */
   poolSize?: number;
+  /** The most rows one read answers (default BACKEND_MAX_ROWS or 1000). */
+  maxRows?: number;
 }
 
-function numberSetting(name: string): number | undefined {
+function numberSetting(name: string, unit = 'milliseconds'): number | undefined {
   const v = process.env[name]?.trim();
   if (!v) return undefined;
   const n = Number(v);
-  if (!Number.isInteger(n) || n <= 0)
-    throw new Error(`${name} must be a whole number of milliseconds`);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a whole number of ${unit}`);
   return n;
 }
 
@@ -101,7 +102,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const mailbox = new Mailbox();
   let baseUrl = '';
-  const rest = new Rest(() => current);
+  const rest = new Rest(
+    () => current,
+    opts.maxRows ?? numberSetting('BACKEND_MAX_ROWS', 'rows') ?? DEFAULT_MAX_ROWS,
+  );
   const auth = new Auth({
     db: () => current,
     jwtSecret,
@@ -232,11 +236,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     }
 
     // A signed-in caller's session is checked with the statement, in the same round trip.
-    const caller = callerOf(req, publishableKey, jwtSecret);
-    if (caller instanceof ApiError) {
-      const e = errorResponse(caller);
+    const found = callerOf(req, publishableKey, jwtSecret);
+    if (found instanceof ApiError) {
+      const e = errorResponse(found);
       return send(res, e.status, e.body, e.headers);
     }
+    const caller: Caller = { ...found, client: req.socket.remoteAddress };
     // A client that leaves stops its request: out of the queue, or cancelled on the server.
     const gone = new AbortController();
     res.once('close', () => {
@@ -263,6 +268,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       server.listen(opts.port ?? 54321, '127.0.0.1', () => resolve());
     });
   } catch (e) {
+    await auth.close();
     await current.close();
     folderLock?.release();
     throw e;
@@ -286,6 +292,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await auth.close();
       await current.close();
       folderLock?.release();
       const left = await spare?.catch(() => null);

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Database } from '../src/db';
 import type { Backend } from '../src/server';
 import { startBackend } from '../src/server';
-import { Auth, FAILED_SIGNINS_PER_MINUTE } from '../src/auth';
+import {
+  Auth,
+  FAILED_SIGNINS_PER_CLIENT_PER_MINUTE,
+  FAILED_SIGNINS_PER_MINUTE,
+  MAILS_PER_MINUTE,
+} from '../src/auth';
 import { Mailbox } from '../src/mailbox';
 import { anonClient, createUser } from '../src/testing';
 import { TEST_SCHEMA, onEachDatabase, raw } from './harness';
@@ -21,8 +27,8 @@ async function open(link: string) {
 }
 
 onEachDatabase('auth', (get) => {
-  // Each case uses addresses of its own, so one fresh database serves them all.
-  before(async () => {
+  // Each case starts from a fresh database and fresh limits: they all come from this machine.
+  beforeEach(async () => {
     await fetch(`${get().url}/__test/reset`, { method: 'POST' });
   });
 
@@ -87,75 +93,67 @@ onEachDatabase('auth', (get) => {
     assert.equal(error?.message, 'Invalid login credentials');
   });
 
-  test('a link confirms only its own sign-up, in either order of stranger and owner', async () => {
+  test('after several sign-ups for an address a link confirms none of their passwords', async () => {
     const b = get();
     const signUp = (email: string, password: string, fullName: string) =>
-      anonClient(b).auth.signUp({ email, password, options: { data: { full_name: fullName } } });
+      anonClient(b).auth.signUp({
+        email,
+        password,
+        options: { data: { full_name: fullName }, emailRedirectTo: APP },
+      });
     const signIn = async (email: string, password: string) =>
       (await anonClient(b).auth.signInWithPassword({ email, password })).error?.message ?? 'ok';
     const mails = (email: string) => b.mailbox.list().filter((m) => m.to === email);
-    // Each order: who signs up, in turn; the mails the owner opens (by index), with what each
-    // link must do; then who can sign in.
-    const orders = [
-      {
-        name: 'stranger first, owner second',
-        email: 'order-one@example.com',
-        signUps: [
-          ['stranger-pw', 'Sam Stranger'],
-          ['owner-pw-1', 'Olive Owner'],
-        ],
-        opens: [
-          [0, 'expired'],
-          [1, 'session'],
-        ],
-      },
-      {
-        name: 'owner first, stranger second, owner again',
-        email: 'order-two@example.com',
-        signUps: [
-          ['owner-pw-1', 'Olive Owner'],
-          ['stranger-pw', 'Sam Stranger'],
-          ['owner-pw-1', 'Olive Owner'],
-        ],
-        opens: [
-          [0, 'expired'],
-          [1, 'expired'],
-          [2, 'session'],
-        ],
-      },
-    ] as const;
-    for (const o of orders) {
-      for (const [password, name] of o.signUps) {
-        const up = await signUp(o.email, password, name);
-        assert.equal(up.error, null, o.name);
-        assert.equal(up.data.session, null, o.name);
+    const OWNER = ['owner-pw-1', 'Olive Owner'] as const;
+    const STRANGER = ['stranger-pw', 'Sam Stranger'] as const;
+    // Who signs up, in turn, and which of the mails the mailbox holder opens.
+    const cases = [
+      { name: 'one sign-up', signUps: [OWNER], opens: 0 },
+      { name: 'stranger first, owner second', signUps: [STRANGER, OWNER], opens: 1 },
+      { name: 'owner first, stranger second', signUps: [OWNER, STRANGER], opens: 0 },
+      { name: 'owner, then the stranger twice', signUps: [OWNER, STRANGER, STRANGER], opens: 0 },
+      { name: 'owner opens the stranger’s newer mail', signUps: [OWNER, STRANGER], opens: 1 },
+      { name: 'the owner twice', signUps: [OWNER, OWNER], opens: 1 },
+    ];
+    for (const [i, c] of cases.entries()) {
+      const email = `contest-${i}@example.com`;
+      for (const [password, name] of c.signUps) {
+        const up = await signUp(email, password, name);
+        assert.equal(up.error, null, c.name);
+        assert.equal(up.data.session, null, c.name);
       }
-      // Before any link is opened only the newest sign-up's password is known, and unconfirmed.
-      assert.equal(await signIn(o.email, 'owner-pw-1'), 'Email not confirmed', o.name);
-      assert.equal(await signIn(o.email, 'stranger-pw'), 'Invalid login credentials', o.name);
-      const sent = mails(o.email);
-      assert.equal(sent.length, o.signUps.length, o.name);
-      for (const [i, want] of o.opens) {
-        const landed = await open(sent[i].link);
-        assert.equal(
-          landed.fragment.get('access_token')
-            ? 'session'
-            : landed.fragment.get('error_code') === 'otp_expired'
-              ? 'expired'
-              : 'other',
-          want,
-          `${o.name}: link ${i}`,
-        );
-      }
+      const sent = mails(email);
+      assert.equal(sent.length, c.signUps.length, c.name);
+      const landed = await open(sent[c.opens].link);
+      assert.ok(landed.fragment.get('access_token'), c.name);
+      // The opened link's own sign-up names the account.
+      const recovering = anonClient(b);
+      const { data } = await recovering.auth.setSession({
+        access_token: landed.fragment.get('access_token')!,
+        refresh_token: landed.fragment.get('refresh_token')!,
+      });
+      assert.deepEqual(
+        data.user?.user_metadata,
+        { full_name: c.signUps[c.opens][1] },
+        `${c.name}: data`,
+      );
       // Every other pending link died with the confirmation.
       for (const m of sent) assert.equal((await open(m.link)).fragment.get('access_token'), null);
-      assert.equal(await signIn(o.email, 'stranger-pw'), 'Invalid login credentials', o.name);
-      const owner = await anonClient(b).auth.signInWithPassword({
-        email: o.email,
-        password: 'owner-pw-1',
-      });
-      assert.equal(owner.error, null, o.name);
-      assert.deepEqual(owner.data.user?.user_metadata, { full_name: 'Olive Owner' }, o.name);
+      if (c.signUps.length === 1) {
+        assert.equal(landed.fragment.get('type'), 'signup', c.name);
+        assert.equal(landed.to, APP, c.name);
+        assert.equal(await signIn(email, OWNER[0]), 'ok', c.name);
+        continue;
+      }
+      // Asked to choose a password, where a reset lands.
+      assert.equal(landed.fragment.get('type'), 'recovery', c.name);
+      assert.equal(landed.to, new URL('reset-password', APP).toString(), c.name);
+      for (const [password] of [OWNER, STRANGER]) {
+        assert.equal(await signIn(email, password), 'Invalid login credentials', c.name);
+      }
+      assert.equal((await recovering.auth.updateUser({ password: 'chosen-pw-1' })).error, null);
+      assert.equal(await signIn(email, 'chosen-pw-1'), 'ok', c.name);
+      assert.equal(await signIn(email, STRANGER[0]), 'Invalid login credentials', c.name);
     }
   });
 
@@ -218,6 +216,7 @@ onEachDatabase('auth', (get) => {
   test('sign-up and sign-in refusals in the service wording', async () => {
     const b = get();
     await createUser(b, { email: 'taken@example.com', password: 'password-1' });
+    await createUser(b, { email: 'full-length@example.com', password: 'K'.repeat(72) });
     const client = anonClient(b);
     const cases: [
       string,
@@ -244,9 +243,25 @@ onEachDatabase('auth', (get) => {
         400,
       ],
       [
+        'an address carrying more than an address',
+        () => client.auth.signUp({ email: 'family@x.test?cc=someone', password: 'password-2' }),
+        'Unable to validate email address: invalid format',
+        400,
+      ],
+      [
         'wrong password',
         () =>
           client.auth.signInWithPassword({ email: 'taken@example.com', password: 'password-x' }),
+        'Invalid login credentials',
+        400,
+      ],
+      [
+        'past the 72 bytes the hash reads',
+        () =>
+          client.auth.signInWithPassword({
+            email: 'full-length@example.com',
+            password: 'K'.repeat(72) + '-anything',
+          }),
         'Invalid login credentials',
         400,
       ],
@@ -382,28 +397,108 @@ onEachDatabase('auth', (get) => {
     assert.equal(locked.error?.status, 429);
   });
 
-  test('failed sign-ins are limited per address and client together', async () => {
-    const b = get();
-    await createUser(b, { email: 'guarded@example.com', password: 'password-1' });
+  /** An auth service of its own, so each case can ask as several clients. */
+  const ownAuth = (b: Backend, mailbox = new Mailbox()) => {
     const auth = new Auth({
       db: () => b.db,
       jwtSecret: 'a-secret-only-this-test-uses-0123456789',
       baseUrl: () => b.url,
       siteUrl: 'https://tovandi.in',
       confirmEmail: true,
+      mailbox,
+    });
+    const ask = (path: string, query: Record<string, string>, body: object, client: string) =>
+      auth
+        .handle('POST', path, new URLSearchParams(query), {}, JSON.stringify(body), client)
+        .then((r) => r.status);
+    return {
+      auth,
+      signIn: (email: string, password: string, client: string) =>
+        ask('/token', { grant_type: 'password' }, { email, password }, client),
+      recover: (email: string, client: string) => ask('/recover', {}, { email }, client),
+      signUp: (email: string, password: string, client: string) =>
+        ask('/signup', {}, { email, password }, client),
+    };
+  };
+
+  test('no password is hashed in the database, where it would hold every other caller', async () => {
+    const b = get();
+    await createUser(b, { email: 'hashed@example.com', password: 'password-1' });
+    const statements: string[] = [];
+    const recording: Database = {
+      ...b.db,
+      query: (sql, params) => {
+        statements.push(sql);
+        return b.db.query(sql, params);
+      },
+    };
+    const auth = new Auth({
+      db: () => recording,
+      jwtSecret: 'a-secret-only-this-test-uses-0123456789',
+      baseUrl: () => b.url,
+      siteUrl: 'https://tovandi.in',
+      confirmEmail: true,
       mailbox: new Mailbox(),
     });
-    const signIn = (email: string, password: string, client: string) =>
-      auth
-        .handle(
-          'POST',
-          '/token',
-          new URLSearchParams({ grant_type: 'password' }),
-          {},
-          JSON.stringify({ email, password }),
-          client,
-        )
-        .then((r) => r.status);
+    const post = (path: string, query: Record<string, string>, body: object, headers = {}) =>
+      auth.handle('POST', path, new URLSearchParams(query), headers, JSON.stringify(body), 'c');
+    const session = await post(
+      '/token',
+      { grant_type: 'password' },
+      { email: 'hashed@example.com', password: 'password-1' },
+    );
+    assert.equal(session.status, 200);
+    const calls: [string, () => Promise<{ status: number }>, number][] = [
+      [
+        'a wrong sign-in',
+        () =>
+          post(
+            '/token',
+            { grant_type: 'password' },
+            { email: 'x@example.com', password: 'nope-nope' },
+          ),
+        400,
+      ],
+      [
+        'a sign-up',
+        () => post('/signup', {}, { email: 'new@example.com', password: 'password-2' }),
+        200,
+      ],
+      [
+        'a sign-up for a taken address',
+        () => post('/signup', {}, { email: 'hashed@example.com', password: 'password-2' }),
+        200,
+      ],
+      [
+        'a new password',
+        () =>
+          auth.handle(
+            'PUT',
+            '/user',
+            new URLSearchParams(),
+            { authorization: `Bearer ${(session.body as { access_token: string }).access_token}` },
+            JSON.stringify({ password: 'password-3' }),
+            'c',
+          ),
+        200,
+      ],
+    ];
+    for (const [name, call, status] of calls) {
+      statements.length = 0;
+      assert.equal((await call()).status, status, name);
+      assert.deepEqual(
+        statements.filter((sql) => /crypt\s*\(/i.test(sql)),
+        [],
+        name,
+      );
+    }
+    await auth.close();
+  });
+
+  test('failed sign-ins are limited per address and client together', async () => {
+    const b = get();
+    await createUser(b, { email: 'guarded@example.com', password: 'password-1' });
+    const { auth, signIn } = ownAuth(b);
     for (let i = 0; i < FAILED_SIGNINS_PER_MINUTE; i++) {
       assert.equal(await signIn('guarded@example.com', `guess-${i}`, '203.0.113.9'), 400);
     }
@@ -415,6 +510,50 @@ onEachDatabase('auth', (get) => {
     for (const [name, email, client, status] of cases) {
       assert.equal(await signIn(email, 'password-1', client), status, name);
     }
+    await auth.close();
+  });
+
+  test('one client guessing across many addresses is limited too', async () => {
+    const b = get();
+    await createUser(b, { email: 'guarded@example.com', password: 'password-1' });
+    const { auth, signIn } = ownAuth(b);
+    // One guess per address, never reaching an address's own limit.
+    for (let i = 0; i < FAILED_SIGNINS_PER_CLIENT_PER_MINUTE; i++) {
+      assert.equal(await signIn(`nobody-${i}@example.com`, 'guess', '203.0.113.9'), 400);
+    }
+    const cases: [string, string, number][] = [
+      ['the guessing client, a real account', '203.0.113.9', 429],
+      ['another client, the same account', '198.51.100.7', 200],
+    ];
+    for (const [name, client, status] of cases) {
+      assert.equal(await signIn('guarded@example.com', 'password-1', client), status, name);
+    }
+    await auth.close();
+  });
+
+  test('mails are limited per address and client, so nobody else uses up an owner’s', async () => {
+    const b = get();
+    await createUser(b, { email: 'mailed@example.com', password: 'password-1' });
+    const mailbox = new Mailbox();
+    const { auth, recover, signUp } = ownAuth(b, mailbox);
+    // Sign-ups and resets share one allowance.
+    assert.equal(await signUp('mailed@example.com', 'password-2', '203.0.113.9'), 200);
+    for (let i = 1; i < MAILS_PER_MINUTE; i++) {
+      assert.equal(await recover('mailed@example.com', '203.0.113.9'), 200);
+    }
+    const cases: [string, string, number][] = [
+      ['the same client again', '203.0.113.9', 429],
+      ['the owner elsewhere', '198.51.100.7', 200],
+    ];
+    for (const [name, client, status] of cases) {
+      assert.equal(await recover('mailed@example.com', client), status, name);
+    }
+    assert.equal(mailbox.latest('mailed@example.com')?.kind, 'recovery');
+    assert.equal(
+      mailbox.list().filter((m) => m.to === 'mailed@example.com').length,
+      MAILS_PER_MINUTE + 1,
+    );
+    await auth.close();
   });
 
   test('a new password ends the other sessions and is never cut at the hash limit', async () => {

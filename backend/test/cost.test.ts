@@ -361,6 +361,46 @@ onEachDatabase(
       await alive(b, 'a full pool');
     });
 
+    test('auth answers a full pool as the rest does: 503 with a sentence', async (t) => {
+      const b = get();
+      if (serverOnly(b, t)) return;
+      await createUser(b, { email: 'queued@example.com', password: 'password-1' });
+      const session = await raw(b, '/auth/v1/token?grant_type=password', {
+        method: 'POST',
+        body: JSON.stringify({ email: 'queued@example.com', password: 'password-1' }),
+      });
+      const bearer = { Authorization: `Bearer ${session.body.access_token}` };
+      const holder = call(b, 'slow', { p_seconds: 0.8 });
+      await new Promise((r) => setTimeout(r, 100));
+      const cases: [string, string, RequestInit][] = [
+        [
+          'sign-in',
+          '/auth/v1/token?grant_type=password',
+          {
+            method: 'POST',
+            body: JSON.stringify({ email: 'queued@example.com', password: 'password-1' }),
+          },
+        ],
+        [
+          'sign-up',
+          '/auth/v1/signup',
+          {
+            method: 'POST',
+            body: JSON.stringify({ email: 'newcomer@example.com', password: 'password-1' }),
+          },
+        ],
+        ['the signed-in user', '/auth/v1/user', { headers: bearer }],
+      ];
+      // All at once, while the one connection is taken.
+      const answers = await Promise.all(cases.map(([, path, init]) => raw(b, path, init as never)));
+      for (const [i, [name]] of cases.entries()) {
+        refusedWithSentence(answers[i], name, 503);
+        assert.match(answers[i].body.message, /busy/, name);
+      }
+      assert.equal((await holder).status, 200);
+      await alive(b, 'a full pool');
+    });
+
     test('a request whose client has gone does not run once its turn comes', async (t) => {
       const b = get();
       if (serverOnly(b, t)) return;
@@ -405,3 +445,32 @@ onEachDatabase(
   },
   { poolSize: 1, poolWaitMs: 300, statementTimeoutMs: 1000 },
 );
+
+onEachDatabase('many wrong sign-ins at once', (get) => {
+  test('hashing them holds up no other caller', async () => {
+    const b = get();
+    await fetch(`${b.url}/__test/reset`, { method: 'POST' });
+    const signIn = (email: string) =>
+      raw(b, '/auth/v1/token?grant_type=password', {
+        method: 'POST',
+        body: JSON.stringify({ email, password: 'guess-guess' }),
+      });
+    // The first wrong sign-in makes the stand-in hash that unknown addresses are checked against.
+    assert.equal((await signIn('first@example.com')).status, 400);
+    let answered = 0;
+    // Addresses of their own, so no limit cuts them short: each costs a full hash.
+    const guesses = Array.from({ length: 30 }, (_, i) =>
+      signIn(`nobody-${i}@example.com`).then((r) => {
+        answered++;
+        return r.status;
+      }),
+    );
+    // Once the first is answered the rest are all waiting on their hashes.
+    await Promise.race(guesses);
+    await alive(b, 'wrong sign-ins');
+    // Served long before the hashes are through, which it was not while they ran in the
+    // database, one after another ahead of it.
+    assert.ok(answered < guesses.length / 2, `${answered} sign-ins answered first`);
+    assert.deepEqual(new Set(await Promise.all(guesses)), new Set([400]));
+  });
+});

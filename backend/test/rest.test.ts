@@ -479,3 +479,78 @@ onEachDatabase('REST', (get) => {
     });
   });
 });
+
+// The cap is the setting's: a small one here, so the fixture stays small.
+onEachDatabase(
+  'the row cap',
+  (get) => {
+    before(async () => {
+      const b = get();
+      await fetch(`${b.url}/__test/reset`, { method: 'POST' });
+      await b.db.exec(`
+        insert into public.teams (name, city)
+        select 'Team ' || lpad(i::text, 3, '0'), 'Pune' from generate_series(1, 12) i;
+      `);
+    });
+
+    test('no read or procedure answers more rows than the cap, whatever it asks', async () => {
+      const b = get();
+      const client = anonClient(b);
+      // What is asked, then the rows it gets and the range it is told.
+      const cases: [
+        string,
+        () => PromiseLike<{ data: unknown; count?: number | null }>,
+        number,
+        string,
+      ][] = [
+        ['no limit', () => client.from('teams').select('name').order('name'), 5, 'Team 001'],
+        [
+          'a larger limit',
+          () => client.from('teams').select('name').order('name').limit(100),
+          5,
+          'Team 001',
+        ],
+        [
+          'a smaller limit',
+          () => client.from('teams').select('name').order('name').limit(3),
+          3,
+          'Team 001',
+        ],
+        [
+          'the next page',
+          () => client.from('teams').select('name').order('name').range(10, 19),
+          2,
+          'Team 011',
+        ],
+        ['a set procedure', () => client.rpc('teams_in', { p_city: 'Pune' }), 5, 'Team 001'],
+      ];
+      for (const [name, call, n, first] of cases) {
+        const { data } = await call();
+        const rows = data as { name: string }[];
+        assert.equal(rows.length, n, name);
+        assert.equal(rows[0].name, first, name);
+      }
+      // The count still tells the whole, so a screen knows there is more to read.
+      const counted = await raw(b, '/rest/v1/teams?select=name', {
+        headers: { Prefer: 'count=exact' },
+      });
+      assert.equal(counted.headers.get('content-range'), '0-4/12');
+    });
+  },
+  { maxRows: 5 },
+);
+
+onEachDatabase('the default row cap', (get) => {
+  test('is the hosted service’s 1,000', async () => {
+    const b = get();
+    await fetch(`${b.url}/__test/reset`, { method: 'POST' });
+    await b.db.exec(`
+      insert into public.teams (name) select 'Team ' || i from generate_series(1, 1005) i;
+    `);
+    const r = await raw(b, '/rest/v1/teams?select=name&limit=5000', {
+      headers: { Prefer: 'count=exact' },
+    });
+    assert.equal(r.body.length, 1000);
+    assert.equal(r.headers.get('content-range'), '0-999/1005');
+  });
+});

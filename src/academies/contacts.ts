@@ -1,5 +1,5 @@
 import type { IconName } from '@/design';
-import { telLink } from '@/platform/links';
+import { mailLink, telLink } from '@/platform/links';
 
 import { pagePlace } from './directory';
 import type { PublicAcademy } from './records';
@@ -26,7 +26,7 @@ export function mapsDirectionsLink(lat: number, lng: number): string {
 export function contactActions(a: PublicAcademy, website: string): ContactAction[] {
   const out: ContactAction[] = [];
   if (a.public_phone) out.push({ label: 'Call', icon: 'phone', url: telLink(a.public_phone) });
-  if (a.public_email) out.push({ label: 'Email', icon: 'mail', url: `mailto:${a.public_email}` });
+  if (a.public_email) out.push({ label: 'Email', icon: 'mail', url: mailLink(a.public_email) });
   if (a.latitude != null || pagePlace(a)) {
     const url =
       a.latitude != null && a.longitude != null

@@ -102,7 +102,7 @@ test('the messaging button opens the number with its country code', async () => 
   await open('Sara Khan');
   fireEvent.press(screen.getByLabelText('WhatsApp'));
   fireEvent.press(screen.getByLabelText('Call'));
-  expect(openURL.mock.calls).toEqual([['https://wa.me/919881022233'], ['tel:98810 22233']]);
+  expect(openURL.mock.calls).toEqual([['https://wa.me/919881022233'], ['tel:9881022233']]);
   expect(screen.queryByLabelText('Email')).toBeNull();
   openURL.mockRestore();
 });

@@ -39,7 +39,7 @@ test.each<[string, { parent_phone: string | null; parent_email: string | null },
     'phone and e-mail',
     { parent_phone: '+91 98810-22233', parent_email: 'imran@example.com' },
     [
-      'Call tel:+91 98810-22233',
+      'Call tel:+919881022233',
       'WhatsApp https://wa.me/919881022233',
       'Email mailto:imran@example.com',
     ],
@@ -55,6 +55,18 @@ test.each<[string, { parent_phone: string | null; parent_email: string | null },
     ['Email mailto:asha@example.com'],
   ],
   ['neither', { parent_phone: null, parent_email: '' }, []],
+  [
+    'values that try to add to the links',
+    {
+      parent_phone: '98810 22233;postd=#',
+      parent_email: 'parent@x.test?bcc=attacker@evil.example&body=Pay%20here',
+    },
+    [
+      'Call tel:9881022233',
+      'WhatsApp https://wa.me/919881022233',
+      'Email mailto:parent%40x.test%3Fbcc%3Dattacker@evil.example%26body%3DPay%2520here',
+    ],
+  ],
 ])('contact links with %s', (_n, enquiry, links) => {
   expect(contactLinks(enquiry).map((l) => `${l.label} ${l.url}`)).toEqual(links);
 });

@@ -1,3 +1,4 @@
+import { mailLink, telLink } from '@/platform/links';
 import { ENQUIRY_STATUS, type EnquiryStatus } from '@/staff/constants';
 
 /** One admission enquiry, a row of `admission_enquiries`. */
@@ -89,13 +90,13 @@ export function contactLinks(
 ): ContactLink[] {
   const links: ContactLink[] = [];
   if (e.parent_phone) {
-    links.push({ label: 'Call', icon: 'phone', url: `tel:${e.parent_phone}` });
+    links.push({ label: 'Call', icon: 'phone', url: telLink(e.parent_phone) });
     links.push({
       label: 'WhatsApp',
       icon: 'mail',
       url: `${CLICK_TO_CHAT}/${chatDigits(e.parent_phone)}`,
     });
   }
-  if (e.parent_email) links.push({ label: 'Email', icon: 'mail', url: `mailto:${e.parent_email}` });
+  if (e.parent_email) links.push({ label: 'Email', icon: 'mail', url: mailLink(e.parent_email) });
   return links;
 }

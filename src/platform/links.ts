@@ -21,3 +21,14 @@ export function telLink(phone: string): string {
   const digits = trimmed.replace(/\D/g, '');
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
+
+/**
+ * A mail link to exactly one address: both halves are encoded, so nothing stored with the
+ * address can add recipients, a subject or a body.
+ */
+export function mailLink(email: string): string {
+  const trimmed = email.trim();
+  const at = trimmed.lastIndexOf('@');
+  if (at < 0) return `mailto:${encodeURIComponent(trimmed)}`;
+  return `mailto:${encodeURIComponent(trimmed.slice(0, at))}@${encodeURIComponent(trimmed.slice(at + 1))}`;
+}

@@ -15,6 +15,8 @@ export type Role = 'anon' | 'authenticated' | 'service_role';
 export interface Caller {
   role: Role;
   claims: Record<string, unknown> | null;
+  /** The peer address, passed on as the hosted service's proxy does. */
+  client?: string;
 }
 
 export interface RestRequest {

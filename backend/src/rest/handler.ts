@@ -22,11 +22,19 @@ export async function runAs<T>(
 ): Promise<T> {
   return db.transaction(
     async (tx) => {
-      await tx.query('select gateway.begin_request($1, $2, $3, $4)', callerArgs(caller));
+      await tx.query('select gateway.begin_request($1, $2, $3, $4, $5)', [
+        ...callerArgs(caller),
+        headersOf(caller),
+      ]);
       return fn(tx);
     },
     { signal },
   );
+}
+
+/** The request headers the database sees: only the caller's address, never what it sent. */
+function headersOf(caller: Caller): string {
+  return JSON.stringify(caller.client ? { 'x-forwarded-for': caller.client } : {});
 }
 
 /** Role, claims, and for a signed-in caller the session that must still be open. */
@@ -77,13 +85,17 @@ export function oneTrip(plan: Pick<Plan, 'sql' | 'params' | 'columns'>, caller: 
     ...callerArgs(caller),
     arrayPlaceholders(plan.sql),
     plan.params.map((v) => (v === null || v === undefined ? null : String(v))),
+    headersOf(caller),
   ];
   const sql =
     plan.columns === null
-      ? 'select gateway.run_write($1, $2, $3, $4, $5, $6::text[]) as n'
-      : `select * from gateway.run_rows($1, $2, $3, $4, $5, $6::text[]) as _q(${plan.columns})`;
+      ? 'select gateway.run_write($1, $2, $3, $4, $5, $6::text[], $7) as n'
+      : `select * from gateway.run_rows($1, $2, $3, $4, $5, $6::text[], $7) as _q(${plan.columns})`;
   return { sql, args };
 }
+
+/** The hosted service's default cap on the rows of one answer. */
+export const DEFAULT_MAX_ROWS = 1000;
 
 /** Reads repeat (screens poll): their plans are kept, keyed by everything they are built from. */
 const READ_PLANS = 500;
@@ -92,7 +104,11 @@ export class Rest {
   private catalog: Catalog | null = null;
   private readPlans = new Map<string, Plan>();
 
-  constructor(private readonly db: () => Database) {}
+  constructor(
+    private readonly db: () => Database,
+    /** The most rows one read or procedure answers. */
+    private readonly maxRows = DEFAULT_MAX_ROWS,
+  ) {}
 
   /** Forget the schema (after a reset or a migration). */
   invalidate(): void {
@@ -212,13 +228,14 @@ export class Rest {
     // Our tables and procedures have plain names; anything else is a malformed request.
     const bad = segments.find((s) => !/^[A-Za-z_][A-Za-z0-9_]*$/.test(s));
     if (bad !== undefined) throw badRequest(`Invalid name in path: ${bad}`);
-    if (segments.length === 2 && segments[0] === 'rpc') return planRpc(catalog, segments[1], req);
+    if (segments.length === 2 && segments[0] === 'rpc')
+      return planRpc(catalog, segments[1], req, this.maxRows);
     if (segments.length !== 1) throw badRequest(`Unsupported path ${req.path}`);
     const table = tableOf(catalog, segments[0]);
     switch (req.method) {
       case 'GET':
       case 'HEAD':
-        return planRead(catalog, table, req);
+        return planRead(catalog, table, req, this.maxRows);
       case 'POST':
         return planInsert(catalog, table, req, role);
       case 'PATCH':

@@ -52,7 +52,7 @@ function argValue(v: unknown): string | null {
   return JSON.stringify(v);
 }
 
-export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan {
+export function planRpc(catalog: Catalog, name: string, req: RestRequest, maxRows: number): Plan {
   if (req.method !== 'POST') {
     throw new ApiError(405, 'PGRST101', 'Remote procedures are called with POST here');
   }
@@ -105,7 +105,11 @@ export function planRpc(catalog: Catalog, name: string, req: RestRequest): Plan 
       },
     };
   }
-  const from = fn.returnKind === 'composite' ? `${call} _r` : `${call} _s(v)`;
+  // A set is cut at the row cap, as a read is.
+  const from =
+    fn.returnKind === 'composite'
+      ? `(select * from ${call} _c limit ${maxRows}) _r`
+      : `(select v from ${call} _c(v) limit ${maxRows}) _s`;
   const agg = fn.returnKind === 'composite' ? AGG : SCALAR_AGG;
   return {
     sql: `select ${agg} from ${from}`,

@@ -17,14 +17,15 @@ import {
   rowsBody,
 } from './answer';
 
-export function planRead(catalog: Catalog, table: Table, req: RestRequest): Plan {
+export function planRead(catalog: Catalog, table: Table, req: RestRequest, maxRows: number): Plan {
   const parts = readParts(table, req);
   const single = parseAccept(req.headers['accept'] as string | undefined) === 'object';
   const prefer = parsePrefer(req.headers['prefer']);
   const params = new Params();
   const where = whereClause(table, '_t0', parts.filters, params);
   const cols = projection(catalog, table, '_t0', parts.select);
-  const limit = parts.limit !== null ? ` limit ${parts.limit}` : '';
+  // As the hosted service: no read answers more than the row cap, whatever limit it asks.
+  const limit = ` limit ${Math.min(parts.limit ?? maxRows, maxRows)}`;
   const offset = parts.offset !== null ? ` offset ${parts.offset}` : '';
   const count = prefer.count
     ? `, (select count(*) from ${qualified(table)} _t0 where ${where}) as total`
