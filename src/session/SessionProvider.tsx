@@ -21,6 +21,7 @@ import {
 } from './roles';
 import { endSession } from './signOut';
 import { supabase } from './supabase';
+import { dropUnsavedWork } from './unsavedWork';
 
 export type SessionContext = {
   ready: boolean;
@@ -55,6 +56,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [chosenAcademyId, setAcademyId] = useState<string | null>(null);
 
   const lastRoles = useRef<Roles>(NO_ROLES);
+  const lastUser = useRef<string | null>(null);
   const latestLoad = useRef(0);
 
   const loadRoles = useCallback(async (s: Session) => {
@@ -79,6 +81,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return () => data.subscription.unsubscribe();
   }, []);
 
+  // Another user signing in never inherits the last one's unsent changes.
+  useEffect(() => {
+    const user = session?.user.id ?? null;
+    if (user === null) return;
+    if (lastUser.current !== null && lastUser.current !== user) dropUnsavedWork();
+    lastUser.current = user;
+  }, [session]);
+
   useEffect(() => {
     if (authReady && session) loadRoles(session);
     else {
@@ -99,6 +109,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [session, loadRoles]);
 
   const signOut = useCallback(async () => {
+    dropUnsavedWork();
+    lastUser.current = null;
     const where = await endSession();
     lastRoles.current = NO_ROLES;
     latestLoad.current++;

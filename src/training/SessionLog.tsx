@@ -4,7 +4,9 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-
 
 import { Alert, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
-import { checkedWrite, friendlyError, longDate, supabase } from '@/session';
+import { isLeaving } from '@/platform/pageLife';
+import { checkedWrite, friendlyError, longDate, supabase, useSession } from '@/session';
+import { updateOnLeaving } from '@/session/supabase';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
@@ -18,16 +20,27 @@ import {
   type TrainingEntry,
   type TrainingSession,
 } from './records';
-import { SAVE_DELAY } from './saveScheduler';
+import { keptScope } from './keptChanges';
+import { SAVE_DELAY, type Write } from './saveScheduler';
 import { useSaveScheduler } from './useSaveScheduler';
 
 const UNIQUE_VIOLATION = '23505';
 
+// An entry's update; as the page is being left, one that outlives it.
+const saveEntry =
+  (row: TrainingEntry): Write =>
+  () =>
+    isLeaving()
+      ? updateOnLeaving('training_entries', row.id, savedColumns(row))
+      : checkedWrite(supabase.from('training_entries').update(savedColumns(row)).eq('id', row.id));
+
 export default function SessionLog() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const user = useSession().session?.user.id ?? '';
+  const scope = `training-session:${id}`;
   // Shared by every opening of this session, so writes still waiting from an earlier visit
   // land before this one reads, and their failures show here.
-  const save = useSaveScheduler(`training-session:${id}`);
+  const save = useSaveScheduler({ user, scope });
   const { scheduler, schedule, retry } = save;
   const [session, setSession] = useState<TrainingSession | null>(null);
   const [players, setPlayers] = useState<LogPlayer[]>([]);
@@ -51,6 +64,13 @@ export default function SessionLog() {
   useEffect(() => {
     let current = true;
     (async () => {
+      // Changes the device kept from a page or app closed before they were sent go first.
+      const kept = await keptScope(user, scope);
+      if (!current) return;
+      for (const [key, row] of Object.entries(kept)) {
+        if (scheduler.unsaved(key) === undefined)
+          scheduler.schedule(key, saveEntry(row as TrainingEntry), 0, row);
+      }
       await scheduler.idle();
       const s = await supabase.from('training_sessions').select('*').eq('id', id).single();
       if (!current) return;
@@ -82,7 +102,7 @@ export default function SessionLog() {
     return () => {
       current = false;
     };
-  }, [id, scheduler, setEntries]);
+  }, [id, user, scope, scheduler, setEntries]);
 
   // Failed writes go again when the screen is back in view and when the app is.
   useFocusEffect(
@@ -148,15 +168,7 @@ export default function SessionLog() {
         typeof patchOf === 'function' ? patchOf(hadEntry ? latest : undefined) : patchOf;
       const row = { ...latest, ...patch };
       setEntries(entriesRef.current.map((e) => (e.id === row.id ? row : e)));
-      schedule(
-        row.id,
-        () =>
-          checkedWrite(
-            supabase.from('training_entries').update(savedColumns(row)).eq('id', row.id),
-          ),
-        SAVE_DELAY,
-        row,
-      );
+      schedule(row.id, saveEntry(row), SAVE_DELAY, row);
       retry(SAVE_DELAY);
     },
     [ensure, retry, schedule, setEntries],

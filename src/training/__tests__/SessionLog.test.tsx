@@ -8,6 +8,18 @@ import type { TrainingEntry } from '../records';
 import SessionLog from '../SessionLog';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
+let mockUser = 'u1';
+jest.mock('@/session/SessionProvider', () => ({
+  useSession: () => ({ session: { user: { id: mockUser } } }),
+}));
+const mockDevice = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: {
+    getItem: async (k: string) => mockDevice.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockDevice.set(k, v),
+    deleteItem: async (k: string) => void mockDevice.delete(k),
+  },
+}));
 let mockId = 's0';
 const mockRouter = { canGoBack: () => true, back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
