@@ -163,7 +163,10 @@ export class SaveScheduler {
       key,
       setTimeout(() => {
         this.backoff.delete(key);
-        if (!this.timers.has(key) && !this.tails.has(key)) this.schedule(key, write, 0);
+        if (this.timers.has(key) || this.tails.has(key)) return;
+        this.count += 1;
+        this.run(key, write);
+        this.emit();
       }, wait),
     );
   }

@@ -2,9 +2,12 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
+import { dropUnsavedWork } from '@/session/unsavedWork';
 import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
+import { keepScope, keptScope } from '../keptChanges';
 import type { TrainingEntry } from '../records';
+import { RETRY_DELAYS } from '../saveScheduler';
 import SessionLog from '../SessionLog';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
@@ -111,6 +114,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   mockRouter.back.mockClear();
+  mockUser = 'u1';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -333,4 +337,105 @@ test('reopened after a write failed, the log shows the unsaved change as made an
     ['e1', false],
   ]);
   expect(status()).toBe('Saved');
+});
+
+describe('changes that have not reached the server', () => {
+  const refusing = (refuse: { on: boolean }) => (c: Call) =>
+    refuse.on ? { data: null, error: { message: 'offline' } } : { data: [{ id: idOf(c) }] };
+  const scope = () => `training-session:${mockId}`;
+  const presentOf = (c: Call) => (c.payload as { present: boolean }).present;
+
+  test('a failed save goes again by itself, and lands once the server takes it', async () => {
+    const refuse = { on: true };
+    open(refusing(refuse));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    expect(status()).toBe('Not saved');
+    refuse.on = false;
+    await wait(RETRY_DELAYS.first);
+    expect(updates().map((c) => [idOf(c), presentOf(c)])).toEqual([
+      ['e1', false],
+      ['e1', false],
+    ]);
+    expect(status()).toBe('Saved');
+    expect(await keptScope('u1', scope())).toEqual({});
+  });
+
+  test('are kept on the device, and a log opened later sends them before it reads', async () => {
+    const refuse = { on: true };
+    open(refusing(refuse));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    const kept = await keptScope('u1', scope());
+    expect(kept).toEqual({ e1: expect.objectContaining({ id: 'e1', present: false }) });
+
+    // As a closed page left them: the device holds the change, the server never had it.
+    screen.unmount();
+    dropUnsavedWork();
+    refuse.on = false;
+    reset(backend.answer);
+    keepScope('u1', scope(), kept);
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    expect(updates().map((c) => [idOf(c), presentOf(c)])).toEqual([['e1', false]]);
+    const firstRead = backend.calls.findIndex((c) => c.table === 'training_sessions');
+    expect(backend.calls.indexOf(updates()[0])).toBeLessThan(firstRead);
+    expect(status()).toBe('Saved');
+    expect(await keptScope('u1', scope())).toEqual({});
+  });
+
+  test('a change still unsent when the device copy is read shows as made after a reopen', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    const kept = await keptScope('u1', scope());
+    screen.unmount();
+    dropUnsavedWork();
+    // Reopened with the server still out of reach: never "Saved" with the change gone.
+    keepScope('u1', scope(), kept);
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+    expect(status()).toBe('Not saved');
+  });
+
+  test('signing out drops them: nothing more is sent, and the next user sees the server’s log', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    screen.unmount();
+    dropUnsavedWork();
+    await wait(RETRY_DELAYS.last * 2);
+    expect(updates()).toHaveLength(1);
+    expect(await keptScope('u1', scope())).toEqual({});
+
+    mockUser = 'u2';
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
+    expect(status()).toBe('Saved');
+    expect(updates()).toHaveLength(1);
+  });
+
+  test('another user on the phone never gets the last one’s unsent changes', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    expect(await keptScope('u2', scope())).toEqual({});
+    screen.unmount();
+
+    mockUser = 'u2';
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(RETRY_DELAYS.last);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
+    expect(updates()).toHaveLength(1);
+  });
 });
