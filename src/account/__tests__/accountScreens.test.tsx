@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { confirmDialog } from '@/platform/confirm';
+import { holdUnsavedWork } from '@/session/unsavedWork';
 import type { Membership } from '@/session/roles';
 import type { SessionContext } from '@/session/SessionProvider';
 
@@ -12,6 +13,9 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), canDismiss: () => false },
 }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
+// The session log's changes that have not reached the server.
+let unsent = 0;
+holdUnsavedWork({ unsent: () => unsent, drop: () => undefined });
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('@/session/supabase', () => ({ WEBSITE: 'https://tovandi.example', supabase: {} }));
 
@@ -122,6 +126,19 @@ describe('AccountSection switch rows', () => {
     );
     expect(mockCtx.signOut).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/welcome');
+  });
+
+  it.each([
+    [1, '1 session log change hasn’t reached the server yet. Signing out drops it.'],
+    [3, '3 session log changes haven’t reached the server yet. Signing out drops them.'],
+  ])('says before signing out that %i unsent changes will be dropped', async (n, message) => {
+    unsent = n;
+    mockCtx = context({});
+    render(<AccountSection />);
+    (confirmDialog as jest.Mock).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(confirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ message }));
+    unsent = 0;
   });
 });
 

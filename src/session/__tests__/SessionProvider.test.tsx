@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { SessionProvider, useSession, type SessionContext } from '../SessionProvider';
+import { holdUnsavedWork } from '../unsavedWork';
 
 type Result = { data?: unknown; error?: unknown; count?: number | null };
 type Listener = (event: string, session: unknown) => void;
@@ -221,6 +222,34 @@ describe('signOut', () => {
     mockBackend.answer = () => ({ error: { message: 'Failed to fetch' } });
     await report(session('u1'));
     expect([ctx.ready, ctx.memberships, ctx.academy, ctx.mode]).toEqual([true, [], null, 'family']);
+  });
+});
+
+describe('changes not yet on the server', () => {
+  const work = { unsent: () => 1, drop: jest.fn() };
+  holdUnsavedWork(work);
+  beforeEach(() => work.drop.mockClear());
+
+  it('are dropped by signing out, before the server is told', async () => {
+    mockBackend.answer = rolesOf(['a']);
+    await start(session('u1'));
+    mockBackend.signOut.mockImplementationOnce(async () => {
+      expect(work.drop).toHaveBeenCalledTimes(1);
+      return { error: null };
+    });
+    await act(() => ctx.signOut());
+    expect(mockBackend.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('are dropped when another user signs in, and kept through the same user’s new token', async () => {
+    mockBackend.answer = rolesOf(['a']);
+    await start(session('u1'));
+    await report(session('u1'));
+    await report(null);
+    await report(session('u1'));
+    expect(work.drop).not.toHaveBeenCalled();
+    await report(session('u2'));
+    expect(work.drop).toHaveBeenCalledTimes(1);
   });
 });
 
