@@ -2,7 +2,7 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { Alert, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
+import { Alert, Button, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { isLeaving } from '@/platform/pageLife';
 import { checkedWrite, friendlyError, longDate, supabase, useSession } from '@/session';
@@ -20,6 +20,7 @@ import {
   type TrainingEntry,
   type TrainingSession,
 } from './records';
+import { markPresent } from './attendance';
 import { keptScope } from './keptChanges';
 import { SAVE_DELAY, type Write } from './saveScheduler';
 import { useSaveScheduler } from './useSaveScheduler';
@@ -40,7 +41,7 @@ export default function SessionLog() {
   const scope = `training-session:${id}`;
   // Shared by every opening of this session, so writes still waiting from an earlier visit
   // land before this one reads, and their failures show here.
-  const save = useSaveScheduler({ user, scope });
+  const save = useSaveScheduler(user ? { user, scope } : undefined);
   const { scheduler, schedule, retry } = save;
   const [session, setSession] = useState<TrainingSession | null>(null);
   const [players, setPlayers] = useState<LogPlayer[]>([]);
@@ -48,6 +49,9 @@ export default function SessionLog() {
   const [openPlayer, setOpenPlayer] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const [deleting, setDeleting] = useState(false);
+  // The squad was not marked present when the session was started.
+  const [unfiled, setUnfiled] = useState(false);
+  const [filing, setFiling] = useState(false);
 
   // The latest entries, so changes made before a re-render build on one another.
   const entriesRef = useRef<TrainingEntry[]>([]);
@@ -62,6 +66,8 @@ export default function SessionLog() {
   }, []);
 
   useEffect(() => {
+    // The device's copy is the signed-in user's: nothing is read before the sign-in is known.
+    if (!user) return;
     let current = true;
     (async () => {
       // Changes the device kept from a page or app closed before they were sent go first.
@@ -98,6 +104,7 @@ export default function SessionLog() {
       setSession(loaded);
       setPlayers((p.data ?? []) as LogPlayer[]);
       setEntries(stored);
+      setUnfiled(!e.error && stored.length === 0 && (p.data ?? []).length > 0);
     })();
     return () => {
       current = false;
@@ -178,6 +185,23 @@ export default function SessionLog() {
     (playerId: string) => setOpenPlayer((open) => (open === playerId ? null : playerId)),
     [],
   );
+
+  const fileAttendance = async () => {
+    const s = sessionRef.current;
+    if (!s || filing) return;
+    setFiling(true);
+    const missing = players.filter((p) => !indexRef.current.has(p.id)).map((p) => p.id);
+    const { data, error } = await markPresent(id, s.academy_id, missing).select();
+    setFiling(false);
+    if (error) {
+      setMessage(friendlyError(error));
+      return;
+    }
+    setMessage('');
+    setUnfiled(false);
+    // Entries made meanwhile stay as they are; only the new ones come back.
+    setEntries([...entriesRef.current, ...((data ?? []) as TrainingEntry[])]);
+  };
 
   const remove = async () => {
     if (deleting) return;
@@ -266,6 +290,15 @@ export default function SessionLog() {
             </T>
           </Card>
         </View>
+        {unfiled ? (
+          <View style={styles.unfiled}>
+            <Alert
+              tone="gold"
+              text="The squad's attendance wasn't filed when this session started, so everyone shows as absent."
+            />
+            <Button kind="green" title="File attendance" busy={filing} onPress={fileAttendance} />
+          </View>
+        ) : null}
         {message ? <Alert text={message} /> : null}
         <T v="small" style={styles.hint}>
           Tap a player for stars and a note. Untick anyone who didn&apos;t come.
@@ -318,6 +351,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, padding: S.md },
   wide: { flex: 2 },
   hint: { marginBottom: S.md },
+  unfiled: { marginBottom: S.lg },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   delete: { alignSelf: 'center', paddingVertical: S.xl },
 });

@@ -22,6 +22,7 @@ import {
 import { friendlyError, longDate, supabase, todayISO, useSession } from '@/session';
 import { FOCUS, missingTables } from '@/staff/constants';
 
+import { markPresent } from './attendance';
 import { byDay, pastLine, todayTitle, toggleFocus, type TrainingSession } from './records';
 
 export default function Training() {
@@ -103,19 +104,11 @@ export default function Training() {
       .eq('academy_id', academyId)
       .eq('is_active', true);
     const ids = ((players.data ?? []) as { id: string }[]).map((p) => p.id);
-    if (ids.length > 0) {
-      const entries = await supabase.from('training_entries').insert(
-        ids.map((player_id) => ({
-          session_id: id,
-          academy_id: academyId,
-          player_id,
-          present: true,
-        })),
-      );
-      if (entries.error) setMessage(friendlyError(entries.error));
-    }
+    let filed = !players.error;
+    if (ids.length > 0) filed = !(await markPresent(id, academyId, ids)).error;
     setBusy(false);
-    success();
+    // Attendance that was not filed is the log's to say and to offer again, not a success.
+    if (filed) success();
     setFocus([]);
     setGroup('');
     router.push(`/staff/session/${id}`);

@@ -88,7 +88,8 @@ function open(
       return more.delete ?? { data: [{ id: mockId }] };
     if (c.table === 'players') return { data: players };
     if (c.table === 'training_entries' && c.op === 'select')
-      return { data: [anEntry('e1', 'p1'), anEntry('e2', 'p2', { batting: 4 })] };
+      return more.entries ?? { data: [anEntry('e1', 'p1'), anEntry('e2', 'p2', { batting: 4 })] };
+    if (c.table === 'training_entries' && c.op === 'upsert') return more.upsert ?? { data: [] };
     if (c.table === 'training_entries' && c.op === 'insert')
       return (
         more.insert ?? {
@@ -437,5 +438,56 @@ describe('changes that have not reached the server', () => {
     await wait(RETRY_DELAYS.last);
     expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
     expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('a session started without its attendance', () => {
+  const unfiled = /attendance wasn't filed/;
+  const filed = (c: Call) =>
+    (c.payload as { player_id: string; present: boolean }[]).map((r) =>
+      anEntry(`n-${r.player_id}`, r.player_id, { present: r.present }),
+    );
+
+  test('says so, and filing it marks the squad present', async () => {
+    let answer: (c: Call) => Answer = (c) => ({ data: filed(c) });
+    open(undefined, { entries: { data: [] } });
+    reset(
+      ((base) => (c: Call) =>
+        c.table === 'training_entries' && c.op === 'upsert' ? answer(c) : base(c))(backend.answer),
+    );
+    await screen.findByText(unfiled);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+
+    answer = () => ({ data: null, error: { message: 'Failed to fetch' } });
+    fireEvent.press(screen.getByRole('button', { name: 'File attendance' }));
+    await screen.findByText('No connection. Check your internet and try again.');
+    expect(screen.getByText(unfiled)).toBeTruthy();
+
+    answer = (c) => ({ data: filed(c) });
+    fireEvent.press(screen.getByRole('button', { name: 'File attendance' }));
+    await waitFor(() => expect(screen.queryByText(unfiled)).toBeNull());
+    const sent = backend.calls.filter((c) => c.op === 'upsert');
+    expect(sent.at(-1)?.payload).toEqual(
+      ['p1', 'p2', 'p3'].map((player_id) => ({
+        session_id: mockId,
+        academy_id: 'a1',
+        player_id,
+        present: true,
+      })),
+    );
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
+    for (const name of ['Asha Rao', 'Bala Kumar', 'Chitra Iyer'])
+      expect(tick(name).props.accessibilityLabel).toBe(`Mark ${name} absent`);
+  });
+
+  test.each<[string, Answer]>([
+    ['the session has entries', { data: [anEntry('e1', 'p1', { present: false })] }],
+    ['the entries could not be read', { data: null, error: { message: 'offline' } }],
+  ])('is not claimed when %s', async (_name, entries) => {
+    open(undefined, { entries });
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(screen.queryByText(unfiled)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'File attendance' })).toBeNull();
   });
 });

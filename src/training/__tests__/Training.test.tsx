@@ -13,6 +13,13 @@ jest.mock('@/session/SessionProvider', () => ({
   useSession: () => ({ academy: { id: 'a1', name: 'Kaveri Academy' } }),
 }));
 
+jest.mock('@/platform/haptics', () => ({
+  notifySuccess: jest.fn(),
+  selection: jest.fn(),
+  impactMedium: jest.fn(),
+}));
+const mockHaptics = jest.requireMock<{ notifySuccess: jest.Mock }>('@/platform/haptics');
+
 configure({ asyncUtilTimeout: 15000 });
 
 const stored = (id: string, session_date: string, s: object = {}) => ({
@@ -31,6 +38,7 @@ interface Setup {
   players?: string[];
   sessionInsert?: Answer;
   entriesInsert?: Answer;
+  playersRead?: Answer;
 }
 
 function backendWith(setup: Setup) {
@@ -39,7 +47,8 @@ function backendWith(setup: Setup) {
     if (c.table === 'training_sessions' && c.op === 'insert')
       return setup.sessionInsert ?? { data: stored('s9', todayISO()) };
     if (c.table === 'players' && c.selectOptions) return { data: null, count: setup.count ?? 3 };
-    if (c.table === 'players') return { data: (setup.players ?? []).map((id) => ({ id })) };
+    if (c.table === 'players')
+      return setup.playersRead ?? { data: (setup.players ?? []).map((id) => ({ id })) };
     if (c.table === 'training_entries') return setup.entriesInsert ?? { data: null };
     return { data: null };
   });
@@ -50,7 +59,10 @@ const calls = (table: string, op: Call['op']) =>
 const startButton = () => screen.getByRole('button', { name: 'Start session' });
 const isDisabled = () => startButton().props.accessibilityState?.disabled === true;
 
-beforeEach(() => mockRouter.push.mockClear());
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  mockHaptics.notifySuccess.mockClear();
+});
 
 test('starting files the session, marks every active player present in one request and opens the log', async () => {
   backendWith({ count: 2, players: ['p1', 'p2', 'p3'] });
@@ -76,7 +88,7 @@ test('starting files the session, marks every active player present in one reque
     group_name: 'Under-14s',
     focus: ['Fitness', 'Batting'],
   });
-  const inserts = calls('training_entries', 'insert');
+  const inserts = calls('training_entries', 'upsert');
   expect(inserts).toHaveLength(1);
   expect(inserts[0].payload).toEqual(
     ['p1', 'p2', 'p3'].map((player_id) => ({
@@ -86,6 +98,12 @@ test('starting files the session, marks every active player present in one reque
       present: true,
     })),
   );
+  // Sent again, it keeps the entries already made.
+  expect(inserts[0].options).toEqual({
+    onConflict: 'session_id,player_id',
+    ignoreDuplicates: true,
+  });
+  expect(mockHaptics.notifySuccess).toHaveBeenCalledTimes(1);
   // The form is cleared and the list read again.
   expect(screen.getByLabelText('Group').props.value).toBe('');
   expect(screen.getByRole('checkbox', { name: 'Fitness' }).props.accessibilityState.checked).toBe(
@@ -105,20 +123,25 @@ test('a group of blanks is stored as null; with no active players found no entri
     group_name: null,
     focus: [],
   });
-  expect(calls('training_entries', 'insert')).toHaveLength(0);
+  expect(calls('training_entries', 'upsert')).toHaveLength(0);
 });
 
-test('a failed entries insert still opens the log and leaves its message on the tab', async () => {
-  backendWith({
-    players: ['p1'],
-    entriesInsert: { data: null, error: { message: 'The squad is being updated.' } },
-  });
-  renderScreen(<Training />);
-  await screen.findByText('3 active players will be marked present.');
-  fireEvent.press(startButton());
-  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
-  expect(screen.getByText('The squad is being updated.')).toBeTruthy();
-});
+test.each<[string, Partial<Setup>]>([
+  ['the entries insert fails', { entriesInsert: { data: null, error: { message: 'offline' } } }],
+  ['the players cannot be read', { playersRead: { data: null, error: { message: 'offline' } } }],
+])(
+  'when %s the log opens without a success, leaving the failure to the log',
+  async (_name, setup) => {
+    backendWith({ players: ['p1'], ...setup });
+    renderScreen(<Training />);
+    await screen.findByText('3 active players will be marked present.');
+    fireEvent.press(startButton());
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
+    expect(mockHaptics.notifySuccess).not.toHaveBeenCalled();
+    // The tab behind the log keeps no message of it.
+    expect(screen.queryByText('offline')).toBeNull();
+  },
+);
 
 test('a failed session insert files nothing, keeps the form and says why', async () => {
   backendWith({
