@@ -10,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { whenOnline } from '@/platform/pageLife';
+
 import { fetchRoles, NO_ROLES, type Roles } from './loadRoles';
 import {
   currentAcademy,
@@ -33,6 +35,8 @@ export type SessionContext = {
   captaincies: Captaincy[];
   isTeam: boolean;
   hasFamily: boolean;
+  /** The roles could not be read: the app knows neither the user's academy nor their family. */
+  rolesFailed: boolean;
   wantsAcademy: boolean;
   name: string;
   setGuest: (guest: boolean) => void;
@@ -43,6 +47,9 @@ export type SessionContext = {
 };
 
 const Context = createContext<SessionContext | null>(null);
+
+/** The waits before failed roles are read again: doubled after each failure, up to the last. */
+export const ROLES_RETRY = { first: 2_000, last: 30_000 };
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [authReady, setAuthReady] = useState(false);
@@ -98,6 +105,25 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
   }, [authReady, session, loadRoles]);
 
+  // Roles that failed to load are read again by themselves, waiting longer each time, and at
+  // once when the connection comes back.
+  const failedSession = loaded?.session === session && loaded?.roles.failed ? session : null;
+  const retries = useRef(0);
+  useEffect(() => {
+    if (!failedSession) {
+      retries.current = 0;
+      return;
+    }
+    const wait = Math.min(ROLES_RETRY.first * 2 ** retries.current, ROLES_RETRY.last);
+    retries.current += 1;
+    const timer = setTimeout(() => loadRoles(failedSession), wait);
+    const stop = whenOnline(() => loadRoles(failedSession));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [failedSession, loaded, loadRoles]);
+
   const refresh = useCallback(async () => {
     if (!session) return;
     setRefreshing(true);
@@ -123,6 +149,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     const rolesReady = !refreshing && loaded?.session === session;
     // Without a session there are no roles; during a reload the same user keeps the earlier ones.
     const roles = session && loaded?.roles.userId === session.user.id ? loaded.roles : NO_ROLES;
+    const rolesFailed = !!session && rolesReady && roles.failed;
     const meta = session?.user?.user_metadata ?? {};
     const wantsAcademy = meta.intent === 'academy';
     return {
@@ -132,7 +159,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       mode: deriveMode({
         authReady,
         signedIn: !!session,
-        rolesReady,
+        // Roles that could not be read choose no area: "none" would be a guess.
+        rolesReady: rolesReady && !rolesFailed,
         chosenMode,
         memberships: roles.memberships,
         wantsAcademy,
@@ -144,6 +172,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       captaincies: roles.captaincies,
       isTeam: roles.isTeam,
       hasFamily: roles.hasFamily,
+      rolesFailed,
       wantsAcademy,
       name: String(meta.full_name ?? '').trim(),
       setGuest,

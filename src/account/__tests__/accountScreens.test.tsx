@@ -50,6 +50,7 @@ function context(over: Partial<SessionContext>): SessionContext {
     captaincies: [],
     isTeam: false,
     hasFamily: false,
+    rolesFailed: false,
     wantsAcademy: false,
     name: '',
     setGuest: jest.fn(),
