@@ -294,7 +294,7 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await page.unroute(entries);
   await button(page, 'File attendance').click();
   await expect(page.getByText(/attendance wasn't filed/)).toBeHidden();
-  await expect(page.getByText('PRESENT').locator('..').getByText('4')).toBeVisible();
+  await expect(page.getByText('ABSENT').locator('..').getByText('0', { exact: true })).toBeVisible();
   const after = (await storedTrainingOf(academyId)).entries;
   expect(after.map((e) => [e.player, e.present, e.fielding])).toEqual([
     ['Asha Rao', true, null],
