@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -20,6 +20,7 @@ import {
   tap,
 } from '@/design';
 import { friendlyError, longDate, supabase, todayISO, useSession } from '@/session';
+import { insertOnce, newId } from '@/session/insertOnce';
 import { FOCUS, missingTables } from '@/staff/constants';
 
 import { markPresent } from './attendance';
@@ -36,6 +37,9 @@ export default function Training() {
   const [group, setGroup] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  // The session being started keeps its id until it is filed: a press after a lost answer
+  // meets the session already stored.
+  const draft = useRef<string | null>(null);
 
   const read = useCallback(async () => {
     if (!academyId) return null;
@@ -82,22 +86,25 @@ export default function Training() {
     setBusy(true);
     setMessage('');
     const trimmed = group.trim();
-    const { data: session, error } = await supabase
-      .from('training_sessions')
-      .insert({
+    draft.current ??= newId();
+    const { data: session, error } = await insertOnce<TrainingSession>(
+      'training_sessions',
+      {
+        id: draft.current,
         academy_id: academyId,
         session_date: todayISO(),
         group_name: trimmed === '' ? null : trimmed,
         focus,
-      })
-      .select()
-      .single();
+      },
+      '*',
+    );
     if (error || !session) {
       setBusy(false);
       setMessage(friendlyError(error));
       return;
     }
-    const id = (session as TrainingSession).id;
+    draft.current = null;
+    const id = session.id;
     const players = await supabase
       .from('players')
       .select('id')

@@ -83,6 +83,9 @@ test('starting files the session, marks every active player present in one reque
 
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
   expect(calls('training_sessions', 'insert')[0].payload).toEqual({
+    id: expect.stringMatching(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ),
     academy_id: 'a1',
     session_date: todayISO(),
     group_name: 'Under-14s',
@@ -215,4 +218,35 @@ test.each([
     ),
   ).toBe(notice);
   expect(!!screen.queryByText('Add players in the Squad tab first.')).toBe(!notice);
+});
+
+test('a press again after a lost answer sends the same session, and meets it when it was stored', async () => {
+  let answer: Answer = { data: null, error: { message: 'Failed to fetch' } };
+  backendWith({ players: [] });
+  const base = backend.answer;
+  reset((c) => {
+    if (c.table === 'training_sessions' && c.op === 'insert') return answer;
+    if (c.table === 'training_sessions' && c.filters.some((f) => f[1] === 'id'))
+      return { data: [stored('s9', todayISO())] };
+    return base(c);
+  });
+  renderScreen(<Training />);
+  await screen.findByText('3 active players will be marked present.');
+  fireEvent.press(startButton());
+  await screen.findByText('No connection. Check your internet and try again.');
+
+  // The first send was stored after all: the second meets its own row.
+  answer = { data: null, error: { message: 'duplicate key value', code: '23505' } };
+  fireEvent.press(startButton());
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
+  const [first, second] = calls('training_sessions', 'insert').map(
+    (c) => (c.payload as { id: string }).id,
+  );
+  expect(second).toBe(first);
+
+  // The next session is a new one.
+  answer = { data: stored('s10', todayISO()) };
+  fireEvent.press(startButton());
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s10'));
+  expect((calls('training_sessions', 'insert')[2].payload as { id: string }).id).not.toBe(first);
 });
