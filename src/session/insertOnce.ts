@@ -1,4 +1,5 @@
 import { randomUUID } from 'expo-crypto';
+import { useMemo, useRef } from 'react';
 
 import { supabase } from './supabase';
 
@@ -9,6 +10,23 @@ const UNIQUE_VIOLATION = '23505';
  * have landed, so that pressing again after a lost answer sends the same row.
  */
 export const newId = (): string => randomUUID();
+
+/**
+ * The id of the row a screen is about to create: the same one on every press until `landed`
+ * says the insert went through, then a new one for the next row.
+ */
+export function useNewRowId() {
+  const id = useRef<string | null>(null);
+  return useMemo(
+    () => ({
+      next: (): string => (id.current ??= newId()),
+      landed: (): void => {
+        id.current = null;
+      },
+    }),
+    [],
+  );
+}
 
 type Inserted<T> = { data: T | null; error: { message: string; code?: string } | null };
 

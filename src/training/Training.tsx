@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -20,7 +20,7 @@ import {
   tap,
 } from '@/design';
 import { friendlyError, longDate, supabase, todayISO, useSession } from '@/session';
-import { insertOnce, newId } from '@/session/insertOnce';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { FOCUS, missingTables } from '@/staff/constants';
 
 import { markPresent } from './attendance';
@@ -37,9 +37,8 @@ export default function Training() {
   const [group, setGroup] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  // The session being started keeps its id until it is filed: a press after a lost answer
-  // meets the session already stored.
-  const draft = useRef<string | null>(null);
+  // A press after a lost answer meets the session already stored.
+  const newSession = useNewRowId();
 
   const read = useCallback(async () => {
     if (!academyId) return null;
@@ -86,11 +85,10 @@ export default function Training() {
     setBusy(true);
     setMessage('');
     const trimmed = group.trim();
-    draft.current ??= newId();
     const { data: session, error } = await insertOnce<TrainingSession>(
       'training_sessions',
       {
-        id: draft.current,
+        id: newSession.next(),
         academy_id: academyId,
         session_date: todayISO(),
         group_name: trimmed === '' ? null : trimmed,
@@ -103,7 +101,7 @@ export default function Training() {
       setMessage(friendlyError(error));
       return;
     }
-    draft.current = null;
+    newSession.landed();
     const id = session.id;
     const players = await supabase
       .from('players')
