@@ -161,6 +161,31 @@ test('on a slow backend that refuses every third write, twenty quick changes are
   }
 });
 
+test('a start whose answer is lost after the server stored it files one session when pressed again', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  const sessions = `${BACKEND_URL}/rest/v1/training_sessions*`;
+  let lost = false;
+  await page.route(sessions, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    // Stored by the server; the answer never comes back.
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await button(page, 'Start session').click();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  expect((await storedTrainingOf(academyId)).sessions).toBe(1);
+
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao absent');
+  const stored = await storedTrainingOf(academyId);
+  expect(stored.sessions).toBe(1);
+  expect(stored.entries.map((e) => e.present)).toEqual([true, true, true, true]);
+});
+
 test('a change made just before the tab is closed warns first, then still reaches the server', async ({
   page,
   context,
@@ -294,7 +319,9 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await page.unroute(entries);
   await button(page, 'File attendance').click();
   await expect(page.getByText(/attendance wasn't filed/)).toBeHidden();
-  await expect(page.getByText('ABSENT').locator('..').getByText('0', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('ABSENT').locator('..').getByText('0', { exact: true }),
+  ).toBeVisible();
   const after = (await storedTrainingOf(academyId)).entries;
   expect(after.map((e) => [e.player, e.present, e.fielding])).toEqual([
     ['Asha Rao', true, null],
