@@ -112,6 +112,7 @@ export class SaveScheduler {
     for (const timer of this.backoff.values()) clearTimeout(timer);
     this.count -= this.timers.size;
     this.timers.clear();
+    this.waitingWrites.clear();
     this.backoff.clear();
     this.failures.clear();
     this.values.clear();
