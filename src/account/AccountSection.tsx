@@ -15,7 +15,7 @@ export function AccountSection() {
   const email = session?.user.email ?? '';
 
   const askSignOut = async () => {
-    const unsent = unsentChanges();
+    const unsent = await unsentChanges(session?.user.id ?? '');
     const yes = await confirmDialog({
       title: 'Sign out?',
       message:

@@ -135,7 +135,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [session, loadRoles]);
 
   const signOut = useCallback(async () => {
-    dropUnsavedWork();
+    await dropUnsavedWork();
     lastUser.current = null;
     const where = await endSession();
     lastRoles.current = NO_ROLES;

@@ -1,25 +1,24 @@
+import { dropKeptChanges, keptCount } from './keptChanges';
+
 // Changes kept on the phone for the signed-in user until the server has them (the session
-// log's). They belong to that sign-in: signing out or another user signing in drops them.
+// log's, in memory and in `keptChanges`). They belong to that sign-in: signing out or another
+// user signing in drops them.
 
-export interface UnsavedWork {
-  /** How many changes have not reached the server. */
-  unsent(): number;
-  /** Forgets them, on the phone too; nothing of them is sent afterwards. */
-  drop(): void;
+const droppers = new Set<() => void>();
+
+/** `drop` forgets the changes held in memory; nothing of them may be sent afterwards. */
+export function whenUnsavedWorkDropped(drop: () => void): void {
+  droppers.add(drop);
 }
 
-const holders = new Set<UnsavedWork>();
-
-export function holdUnsavedWork(work: UnsavedWork): void {
-  holders.add(work);
+/** How many of the user's changes have not reached the server. */
+export function unsentChanges(user: string): Promise<number> {
+  return keptCount(user);
 }
 
-export function unsentChanges(): number {
-  let n = 0;
-  for (const work of holders) n += work.unsent();
-  return n;
-}
-
-export function dropUnsavedWork(): void {
-  for (const work of holders) work.drop();
+/** Forgets every unsent change, in memory and on the device. */
+export function dropUnsavedWork(): Promise<void> {
+  for (const drop of droppers) drop();
+  // A copy the store would not remove is replaced by the next user's and only read for its own.
+  return dropKeptChanges().catch(() => undefined);
 }

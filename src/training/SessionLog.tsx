@@ -6,6 +6,7 @@ import { Alert, Button, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/
 import { confirmDialog } from '@/platform/confirm';
 import { isLeaving } from '@/platform/pageLife';
 import { checkedWrite, friendlyError, longDate, supabase, useSession } from '@/session';
+import { keptScope } from '@/session/keptChanges';
 import { updateOnLeaving } from '@/session/supabase';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
@@ -21,7 +22,6 @@ import {
   type TrainingSession,
 } from './records';
 import { markPresent } from './attendance';
-import { keptScope } from './keptChanges';
 import { SAVE_DELAY, type Write } from './saveScheduler';
 import { useSaveScheduler } from './useSaveScheduler';
 

@@ -1,7 +1,6 @@
 import { warnBeforeLeaving, whenLeaving, whenOnline } from '@/platform/pageLife';
-import { holdUnsavedWork } from '@/session/unsavedWork';
-
-import { dropKeptChanges, keepScope } from './keptChanges';
+import { keepScope } from '@/session/keptChanges';
+import { whenUnsavedWorkDropped } from '@/session/unsavedWork';
 
 // Debounced, per-key saving. Each key (an entry id) has at most one write waiting; its writes
 // run one after another, so a slow earlier write can never land after a later one. A key
@@ -211,23 +210,20 @@ function listen() {
   whenLeaving(() => everyScheduler((s) => s.flush()));
   whenOnline(() => everyScheduler((s) => s.retry()));
   warnBeforeLeaving(() => [...scopes.values()].some((s) => s.unsent() > 0));
-  holdUnsavedWork({
-    unsent: () => [...scopes.values()].reduce((n, s) => n + s.unsent(), 0),
-    drop: dropSchedulers,
-  });
+  whenUnsavedWorkDropped(dropSchedulers);
 }
 
 function dropSchedulers() {
   everyScheduler((s) => s.drop());
   scopes.clear();
   owner = null;
-  dropKeptChanges();
 }
 
 export function schedulerFor(user: string, scope: string): SaveScheduler {
   listen();
+  // Another user's schedulers never serve this one (the sign-in's change drops them first).
   if (owner !== user) {
-    if (owner !== null) dropSchedulers();
+    dropSchedulers();
     owner = user;
   }
   let found = scopes.get(scope);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { confirmDialog } from '@/platform/confirm';
-import { holdUnsavedWork } from '@/session/unsavedWork';
 import type { Membership } from '@/session/roles';
 import type { SessionContext } from '@/session/SessionProvider';
 
@@ -14,8 +13,14 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
 // The session log's changes that have not reached the server.
-let unsent = 0;
-holdUnsavedWork({ unsent: () => unsent, drop: () => undefined });
+let mockUnsent = 0;
+const mockUnsentFor = jest.fn();
+jest.mock('@/session/unsavedWork', () => ({
+  unsentChanges: async (user: string) => {
+    mockUnsentFor(user);
+    return mockUnsent;
+  },
+}));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('@/session/supabase', () => ({ WEBSITE: 'https://tovandi.example', supabase: {} }));
 
@@ -133,13 +138,14 @@ describe('AccountSection switch rows', () => {
     [1, '1 session log change hasn’t reached the server yet. Signing out drops it.'],
     [3, '3 session log changes haven’t reached the server yet. Signing out drops them.'],
   ])('says before signing out that %i unsent changes will be dropped', async (n, message) => {
-    unsent = n;
+    mockUnsent = n;
     mockCtx = context({});
     render(<AccountSection />);
     (confirmDialog as jest.Mock).mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(confirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ message }));
-    unsent = 0;
+    expect(mockUnsentFor).toHaveBeenLastCalledWith('u1');
+    mockUnsent = 0;
   });
 });
 

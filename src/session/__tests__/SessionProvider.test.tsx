@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { ROLES_RETRY, SessionProvider, useSession, type SessionContext } from '../SessionProvider';
-import { holdUnsavedWork } from '../unsavedWork';
+import { whenUnsavedWorkDropped } from '../unsavedWork';
 
 type Result = { data?: unknown; error?: unknown; count?: number | null };
 type Listener = (event: string, session: unknown) => void;
@@ -285,15 +285,16 @@ describe('signOut', () => {
 });
 
 describe('changes not yet on the server', () => {
-  const work = { unsent: () => 1, drop: jest.fn() };
-  holdUnsavedWork(work);
+  const work = { drop: jest.fn() };
+  whenUnsavedWorkDropped(work.drop);
   beforeEach(() => work.drop.mockClear());
 
-  it('are dropped by signing out, before the server is told', async () => {
+  it('are dropped by signing out, on the device too, before the server is told', async () => {
     mockBackend.answer = rolesOf(['a']);
     await start(session('u1'));
     mockBackend.signOut.mockImplementationOnce(async () => {
       expect(work.drop).toHaveBeenCalledTimes(1);
+      expect(mockBackend.removeItem).toHaveBeenCalledWith('tovandi-unsaved-changes');
       return { error: null };
     });
     await act(() => ctx.signOut());

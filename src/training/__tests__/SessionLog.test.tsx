@@ -2,10 +2,10 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
+import { keepScope, keptScope } from '@/session/keptChanges';
 import { dropUnsavedWork } from '@/session/unsavedWork';
 import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
-import { keepScope, keptScope } from '../keptChanges';
 import type { TrainingEntry } from '../records';
 import { RETRY_DELAYS } from '../saveScheduler';
 import SessionLog from '../SessionLog';

@@ -1,4 +1,4 @@
-import { chunkedSecureStorage } from '@/session/chunkedStorage';
+import { chunkedSecureStorage } from './chunkedStorage';
 
 // The device's copy of changes that have not reached the server: one record, of one user,
 // with each scope's unsaved values by key. It is written after every change, so it is read
@@ -56,6 +56,15 @@ export function keptScope(user: string, scope: string): Promise<Values> {
   return inQueue(async () => {
     const record = await read().catch(() => null);
     return record?.user === user ? (record.scopes[scope] ?? {}) : {};
+  });
+}
+
+/** How many changes the device holds for the user, in every scope. */
+export function keptCount(user: string): Promise<number> {
+  return inQueue(async () => {
+    const record = await read().catch(() => null);
+    if (record?.user !== user) return 0;
+    return Object.values(record.scopes).reduce((n, values) => n + Object.keys(values).length, 0);
   });
 }
 
