@@ -4,6 +4,8 @@ import {
   BACKEND_URL,
   createConfirmedUser,
   expect,
+  expectArea,
+  openTab,
   setupAcademy,
   signInThroughUi,
   test,
@@ -371,4 +373,43 @@ test('the family sees the shared feedback and the attendance, never a private no
   await expect(parent.getByText('Talk to her about missing nets')).toHaveCount(0);
   await expect(parent.getByText('Bala Kumar')).toHaveCount(0);
   await parent.context().close();
+});
+
+test('signing out with a change not yet saved says so, and drops it for good', async ({ page }) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'PATCH' ? route.abort('connectionreset') : route.continue(),
+  );
+  await tick(page, 'Bala Kumar').click();
+  await expect(status(page, 'Not saved')).toBeVisible();
+  const sessionPath = new URL(page.url()).pathname;
+
+  await button(page, 'Back').click();
+  await openTab(page, 'staff', 'More');
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.message();
+    dialog.accept();
+  });
+  await page.getByText('Sign out', { exact: true }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(asked).toContain(
+    '1 session log change hasn’t reached the server yet. Signing out drops it.',
+  );
+
+  // Nothing of it is sent later, nor shown at the next sign-in.
+  await page.unroute(entries);
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await expectArea(page, 'staff');
+  await page.goto(sessionPath);
+  await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar absent');
+  await expect(status(page, 'Saved')).toBeVisible();
+  expect((await storedTrainingOf(academyId)).entries.map((e) => e.present)).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
 });
