@@ -1,4 +1,4 @@
-import { enquiriesOf, expect, setupAcademy, test } from './support/app';
+import { BACKEND_URL, enquiriesOf, expect, setupAcademy, test } from './support/app';
 
 const coach = (n: number) => ({
   email: `owner${n}@academies.example`,
@@ -131,6 +131,35 @@ test('a parent opens an academy and asks for admission; the academy has it at on
       status: 'new',
     },
   ]);
+});
+
+test('an enquiry whose answer was lost after it was filed is sent again as the same one', async ({
+  page,
+}) => {
+  const { pune } = await directory();
+  const rpc = `${BACKEND_URL}/rest/v1/rpc/submit_admission_enquiry`;
+  let lost = false;
+  await page.route(rpc, async (route) => {
+    if (lost) return route.continue();
+    // Filed by the server; the answer never comes back.
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto(`/academy/${pune.academyId}`);
+  await page.getByRole('button', { name: 'Register your child' }).click();
+  await page.getByLabel("Child's full name").fill('Kabir Joshi');
+  await page.getByLabel('Your name').fill('Anita Joshi');
+  await page.getByLabel('Email').fill('anita@example.com');
+  await page.getByRole('checkbox').click();
+  const send = page.getByRole('button', { name: 'Send request' });
+  await send.click();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  expect(await enquiriesOf(pune.academyId)).toHaveLength(1);
+
+  await send.click();
+  await expect(page.getByText('Request sent')).toBeVisible();
+  expect((await enquiriesOf(pune.academyId)).map((e) => e.child_name)).toEqual(['Kabir Joshi']);
 });
 
 test('a closed academy offers no form, and a wrong address says the academy is not listed', async ({

@@ -4,6 +4,8 @@ import {
   BACKEND_URL,
   createConfirmedUser,
   expect,
+  expectArea,
+  openTab,
   setupAcademy,
   signInThroughUi,
   test,
@@ -161,6 +163,94 @@ test('on a slow backend that refuses every third write, twenty quick changes are
   }
 });
 
+test('a start whose answer is lost after the server stored it files one session when pressed again', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  const sessions = `${BACKEND_URL}/rest/v1/training_sessions*`;
+  let lost = false;
+  await page.route(sessions, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    // Stored by the server; the answer never comes back.
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await button(page, 'Start session').click();
+  await expect(page.getByText('No connection. Check your internet and try again.')).toBeVisible();
+  expect((await storedTrainingOf(academyId)).sessions).toBe(1);
+
+  await button(page, 'Start session').click();
+  await expect(page).toHaveURL(/\/staff\/session\//);
+  await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao absent');
+  const stored = await storedTrainingOf(academyId);
+  expect(stored.sessions).toBe(1);
+  expect(stored.entries.map((e) => e.present)).toEqual([true, true, true, true]);
+});
+
+test('a change made just before the tab is closed warns first, then still reaches the server', async ({
+  page,
+  context,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+  await tick(page, 'Dev Iyer').click();
+  await expect(status(page, 'Saving')).toBeVisible();
+  let warned = false;
+  page.on('dialog', (dialog) => {
+    warned = dialog.type() === 'beforeunload';
+    dialog.accept();
+  });
+  // Closed well inside the save delay: the write goes out as the page goes.
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => page.isClosed()).toBe(true);
+  expect(warned).toBe(true);
+  await expect
+    .poll(async () => (await storedTrainingOf(academyId)).entries.map((e) => e.present))
+    .toEqual([true, true, true, false]);
+  await context.close();
+});
+
+test('after "Not saved" a reload shows the change as not saved, and it is stored once the server is back', async ({
+  page,
+}) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Service unavailable' }),
+        })
+      : route.continue(),
+  );
+  await tick(page, 'Bala Kumar').click();
+  await expect(status(page, 'Not saved')).toBeVisible();
+
+  page.once('dialog', (dialog) => dialog.accept());
+  await page.reload();
+  await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar present');
+  await expect(status(page, 'Not saved')).toBeVisible();
+  expect((await storedTrainingOf(academyId)).entries.map((e) => e.present)).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+
+  // The server answers again: the kept change goes by itself, with nothing more typed.
+  await page.unroute(entries);
+  await expect(status(page, 'Saved')).toBeVisible({ timeout: 20_000 });
+  expect((await storedTrainingOf(academyId)).entries.map((e) => e.present)).toEqual([
+    true,
+    false,
+    true,
+    true,
+  ]);
+});
+
 test('deleting the session removes its entries and attendance marks', async ({ page }) => {
   const { academyId } = await coachAtTraining(page);
   await startSession(page);
@@ -198,6 +288,7 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await expect(page).toHaveURL(/\/staff\/session\//);
   await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
   await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+  await expect(page.getByText(/attendance wasn't filed/)).toBeVisible();
 
   // Entries are made one at a time now, slowly.
   await page.unroute(entries);
@@ -226,8 +317,22 @@ test('when the squad’s entries were not filed, the log still opens and a note 
       },
     ]);
 
+  // Filing the rest now leaves Chitra's entry as it is.
+  await page.unroute(entries);
+  await button(page, 'File attendance').click();
+  await expect(page.getByText(/attendance wasn't filed/)).toBeHidden();
+  await expect(
+    page.getByText('ABSENT').locator('..').getByText('0', { exact: true }),
+  ).toBeVisible();
+  const after = (await storedTrainingOf(academyId)).entries;
+  expect(after.map((e) => [e.player, e.present, e.fielding])).toEqual([
+    ['Asha Rao', true, null],
+    ['Bala Kumar', true, null],
+    ['Chitra Menon', true, 4],
+    ['Dev Iyer', true, null],
+  ]);
   await button(page, 'Back').click();
-  await expect(page.getByText('The squad could not be marked present.')).toBeVisible();
+  await expect(page.getByText('The squad could not be marked present.')).toBeHidden();
 });
 
 test('the family sees the shared feedback and the attendance, never a private note', async ({
@@ -268,4 +373,43 @@ test('the family sees the shared feedback and the attendance, never a private no
   await expect(parent.getByText('Talk to her about missing nets')).toHaveCount(0);
   await expect(parent.getByText('Bala Kumar')).toHaveCount(0);
   await parent.context().close();
+});
+
+test('signing out with a change not yet saved says so, and drops it for good', async ({ page }) => {
+  const { academyId } = await coachAtTraining(page);
+  await startSession(page);
+  const entries = `${BACKEND_URL}/rest/v1/training_entries*`;
+  await page.route(entries, (route) =>
+    route.request().method() === 'PATCH' ? route.abort('connectionreset') : route.continue(),
+  );
+  await tick(page, 'Bala Kumar').click();
+  await expect(status(page, 'Not saved')).toBeVisible();
+  const sessionPath = new URL(page.url()).pathname;
+
+  await button(page, 'Back').click();
+  await openTab(page, 'staff', 'More');
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.message();
+    dialog.accept();
+  });
+  await page.getByText('Sign out', { exact: true }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(asked).toContain(
+    '1 session log change hasn’t reached the server yet. Signing out drops it.',
+  );
+
+  // Nothing of it is sent later, nor shown at the next sign-in.
+  await page.unroute(entries);
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await expectArea(page, 'staff');
+  await page.goto(sessionPath);
+  await expect(tick(page, 'Bala Kumar')).toHaveAccessibleName('Mark Bala Kumar absent');
+  await expect(status(page, 'Saved')).toBeVisible();
+  expect((await storedTrainingOf(academyId)).entries.map((e) => e.present)).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
 });

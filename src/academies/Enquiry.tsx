@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Alert, Button, C, Card, CheckBox, Field, Icon, R, S, T, success } from '@/design';
 import { friendlyError } from '@/session/errors';
+import { useNewRowId } from '@/session/insertOnce';
 import { supabase } from '@/session/supabase';
 
 import { EMPTY_ENQUIRY, enquiryArgs, enquiryProblem, type EnquiryForm } from './enquiry';
@@ -21,6 +22,8 @@ export function Enquiry({ academy, onClose }: Props) {
   const [sent, setSent] = useState(false);
   // State lags a render behind a fast second press; the ref does not.
   const sending = useRef(false);
+  // Sent again after a lost answer, the enquiry is the one already filed.
+  const newEnquiry = useNewRowId();
 
   // Closing mid-send would hide whether the request went, and the parent would send it again.
   const close = () => {
@@ -40,13 +43,17 @@ export function Enquiry({ academy, onClose }: Props) {
     sending.current = true;
     setBusy(true);
     setMessage('');
-    const { error } = await supabase.rpc('submit_admission_enquiry', enquiryArgs(academy.id, form));
+    const { error } = await supabase.rpc('submit_admission_enquiry', {
+      ...enquiryArgs(academy.id, form),
+      p_id: newEnquiry.next(),
+    });
     sending.current = false;
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
       return;
     }
+    newEnquiry.landed();
     success();
     setSent(true);
   };

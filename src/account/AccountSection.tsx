@@ -5,6 +5,7 @@ import { Avatar, C, Card, Row, T } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { openLink } from '@/platform/links';
 import { useSession, WEBSITE } from '@/session';
+import { unsentChanges } from '@/session/unsavedWork';
 import { startFresh } from '@/shell/startFresh';
 
 import { WEBSITE_HOST } from './website';
@@ -14,9 +15,13 @@ export function AccountSection() {
   const email = session?.user.email ?? '';
 
   const askSignOut = async () => {
+    const unsent = await unsentChanges(session?.user.id ?? '');
     const yes = await confirmDialog({
       title: 'Sign out?',
-      message: 'You can sign back in any time.',
+      message:
+        unsent === 0
+          ? 'You can sign back in any time.'
+          : `${unsent === 1 ? '1 session log change hasn’t' : `${unsent} session log changes haven’t`} reached the server yet. Signing out drops ${unsent === 1 ? 'it' : 'them'}.`,
       cancel: 'Cancel',
       confirm: 'Sign out',
       destructive: true,

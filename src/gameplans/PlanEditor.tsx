@@ -43,6 +43,7 @@ import {
 import { confirmDialog } from '@/platform/confirm';
 import { KeyboardFrame } from '@/platform/keyboard';
 import { checkedWrite, friendlyError, supabase } from '@/session';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
@@ -93,6 +94,8 @@ export default function PlanEditor() {
   const [message, setMessage] = useState<Message>(null);
   // Set before the first await, so a second press in the same moment finds it.
   const saving = useRef(false);
+  // A press after a lost answer meets the plan already stored.
+  const newPlan = useNewRowId();
 
   useEffect(() => {
     if (isNew) return;
@@ -160,12 +163,13 @@ export default function PlanEditor() {
         const r = await checkedWrite(supabase.from('game_plans').update(columns).eq('id', planId));
         result = r.error ? { id: null, error: r.error } : { id: r.ids[0], error: null };
       } else {
-        const r = await supabase
-          .from('game_plans')
-          .insert({ academy_id: academyId, ...columns })
-          .select('id')
-          .single();
+        const r = await insertOnce<{ id: string }>(
+          'game_plans',
+          { id: newPlan.next(), academy_id: academyId, ...columns },
+          'id',
+        );
         result = r.error || !r.data ? { id: null, error: r.error } : { id: r.data.id, error: null };
+        if (result.id) newPlan.landed();
       }
     } catch (e) {
       result = { id: null, error: e };

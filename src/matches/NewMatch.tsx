@@ -21,7 +21,8 @@ import {
   TopBar,
   useRadioKeys,
 } from '@/design';
-import { friendlyError, supabase, todayISO, useSession } from '@/session';
+import { friendlyError, todayISO, useSession } from '@/session';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 
 import { backOr } from '@/shell/backOr';
 import { KeyboardFrame } from '@/platform/keyboard';
@@ -67,6 +68,9 @@ export default function NewMatch() {
     (i) => set('strength', STRENGTH_LEVELS[i].value),
   );
 
+  // A press after a lost answer meets the match already stored.
+  const newMatch = useNewRowId();
+
   async function create() {
     if (!academy) return;
     const problem = newMatchProblem(form);
@@ -76,16 +80,17 @@ export default function NewMatch() {
     }
     setBusy(true);
     setMessage('');
-    const { data, error } = await supabase
-      .from('matches')
-      .insert(newMatchRow(form, academy))
-      .select('id')
-      .single();
+    const { data, error } = await insertOnce<{ id: string }>(
+      'matches',
+      { id: newMatch.next(), ...newMatchRow(form, academy) },
+      'id',
+    );
     setBusy(false);
     if (error || !data) {
       setMessage(friendlyError(error));
       return;
     }
+    newMatch.landed();
     success();
     router.replace(`/staff/match/${data.id}`);
   }

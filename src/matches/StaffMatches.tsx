@@ -16,21 +16,25 @@ export default function StaffMatches() {
   const academyId = academy?.id;
   const [matches, setMatches] = useState<Match[] | null>(null);
   const [tab, setTab] = useState<MatchTab>('upcoming');
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   const read = useCallback(async () => {
     if (!academyId) return null;
-    const { data } = await supabase
+    const { data, error } = await supabase
       .from('matches')
       .select(MATCH_COLUMNS)
       .eq('academy_id', academyId)
       .order('match_date', { ascending: false })
       .order('created_at', { ascending: false });
-    // A failed read shows the tab's empty box.
-    return (data ?? []) as Match[];
+    // A failed read is never shown as "no matches".
+    return error ? 'failed' : ((data ?? []) as Match[]);
   }, [academyId]);
 
-  const show = useCallback((list: Match[] | null) => {
+  const show = useCallback((list: Match[] | 'failed' | null) => {
     if (!list) return;
+    setFailed(list === 'failed');
+    if (list === 'failed') return;
     setMatches(list);
     // Decided from the tab the user is on when the answer comes, not when the load began.
     setTab((current) => tabAfterLoad(list, current));
@@ -45,6 +49,11 @@ export default function StaffMatches() {
   }, [read, show]);
 
   const load = async () => show(await read());
+  const tryAgain = async () => {
+    setRetrying(true);
+    await load();
+    setRetrying(false);
+  };
   const newMatch = () => router.push('/staff/new-match');
   const shown = matches ? matchesOfTab(matches, tab) : [];
   const empty = EMPTY_TAB[tab];
@@ -70,7 +79,16 @@ export default function StaffMatches() {
       }
     >
       <View style={styles.body}>
-        {matches === null ? (
+        {failed && matches === null ? (
+          <>
+            <Empty
+              icon="scoring"
+              title="Couldn't load matches"
+              body="Check your connection and try again."
+            />
+            <Button title="Try again" busy={retrying} onPress={tryAgain} style={styles.retry} />
+          </>
+        ) : matches === null ? (
           <>
             <Skeleton h={80} />
             <Skeleton h={80} />
@@ -93,4 +111,5 @@ export default function StaffMatches() {
 
 const styles = StyleSheet.create({
   body: { paddingTop: S.xl },
+  retry: { marginTop: S.md },
 });

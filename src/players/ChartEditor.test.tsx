@@ -62,6 +62,7 @@ test('a new chart keeps both drawings across kind switches and saves only the cu
   expect([w.table, w.op]).toEqual(['player_charts', 'insert']);
   const row = w.payload as Record<string, unknown> & { data: { hand: string; shots: unknown[] } };
   expect({ ...row, data: undefined }).toEqual({
+    id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     academy_id: 'a1',
     player_id: 'p1',
     kind: 'wagon',

@@ -27,6 +27,7 @@ import {
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, supabase, todayISO } from '@/session';
 import { NOTHING_REMOVED } from '@/session/writes';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { backOr } from '@/shell/backOr';
 import { ShareSwitch } from '@/staff/ShareSwitch';
 
@@ -100,6 +101,9 @@ export default function ChartEditor() {
 
   const leave = () => backOr(route.player ? `/staff/player/${route.player}` : '/(staff)/squad');
 
+  // A press after a lost answer meets the chart already stored.
+  const newChart = useNewRowId();
+
   async function save() {
     const problem = chartProblem(kind, wagon, pitch, date);
     if (problem) {
@@ -111,12 +115,13 @@ export default function ChartEditor() {
     const row = chartRow(route, kind, wagon, pitch, label, date, shared);
     const { error } = id
       ? await checkedWrite(supabase.from('player_charts').update(row).eq('id', id))
-      : await supabase.from('player_charts').insert(row);
+      : await insertOnce('player_charts', { id: newChart.next(), ...row });
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
       return;
     }
+    if (!id) newChart.landed();
     success();
     leave();
   }

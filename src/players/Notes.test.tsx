@@ -82,6 +82,7 @@ test('adding sends the trimmed row, empties the text, keeps kind and switch, and
     [
       'coach_notes',
       {
+        id: expect.stringMatching(/^[0-9a-f-]{36}$/),
         academy_id: 'a1',
         player_id: 'p1',
         kind: 'strength',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Alert, Button, C, Card, Field, F, Press, R, S, success, T } from '@/design';
 import { friendlyError, shortDate, supabase } from '@/session';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { ShareSwitch } from '@/staff/ShareSwitch';
 
 import {
@@ -45,17 +46,21 @@ export function Notes({ academyId, playerId }: Props) {
     };
   }, [load]);
 
+  // A press after a lost answer meets the note already stored.
+  const newNote = useNewRowId();
+
   async function add() {
     const row = noteRow(academyId, playerId, kind, text, shared);
     if (!row) return;
     setBusy(true);
     setMessage('');
-    const { error } = await supabase.from('coach_notes').insert(row);
+    const { error } = await insertOnce('coach_notes', { id: newNote.next(), ...row });
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
       return;
     }
+    newNote.landed();
     success();
     setText('');
     load().then(setNotes);

@@ -69,6 +69,7 @@ test('a new player is inserted with the cleaned six columns and the current acad
       'players',
       'insert',
       {
+        id: expect.stringMatching(/^[0-9a-f-]{36}$/),
         academy_id: 'a1',
         full_name: 'Dev Iyer',
         date_of_birth: null,

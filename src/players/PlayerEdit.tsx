@@ -19,6 +19,7 @@ import {
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { checkedWrite, friendlyError, ROLE_LABELS, supabase, useSession } from '@/session';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { backOr } from '@/shell/backOr';
 
 import { Charts } from './Charts';
@@ -90,6 +91,9 @@ export default function PlayerEdit() {
   const set = <K extends keyof PlayerForm>(key: K, value: PlayerForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
+  // A press after a lost answer meets the player already stored.
+  const newPlayer = useNewRowId();
+
   async function save() {
     if (!academy) return;
     const problem = playerProblem(form);
@@ -101,13 +105,14 @@ export default function PlayerEdit() {
     setMessage('');
     const values = playerValues(form);
     const { error } = isNew
-      ? await supabase.from('players').insert({ ...values, academy_id: academy.id })
+      ? await insertOnce('players', { id: newPlayer.next(), ...values, academy_id: academy.id })
       : await checkedWrite(supabase.from('players').update(values).eq('id', id));
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
       return;
     }
+    if (isNew) newPlayer.landed();
     success();
     leave();
   }

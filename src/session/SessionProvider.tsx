@@ -10,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { whenOnline } from '@/platform/pageLife';
+
 import { fetchRoles, NO_ROLES, type Roles } from './loadRoles';
 import {
   currentAcademy,
@@ -21,6 +23,7 @@ import {
 } from './roles';
 import { endSession } from './signOut';
 import { supabase } from './supabase';
+import { dropUnsavedWork } from './unsavedWork';
 
 export type SessionContext = {
   ready: boolean;
@@ -32,6 +35,8 @@ export type SessionContext = {
   captaincies: Captaincy[];
   isTeam: boolean;
   hasFamily: boolean;
+  /** The roles could not be read: the app knows neither the user's academy nor their family. */
+  rolesFailed: boolean;
   wantsAcademy: boolean;
   name: string;
   setGuest: (guest: boolean) => void;
@@ -42,6 +47,9 @@ export type SessionContext = {
 };
 
 const Context = createContext<SessionContext | null>(null);
+
+/** The waits before failed roles are read again: doubled after each failure, up to the last. */
+export const ROLES_RETRY = { first: 2_000, last: 30_000 };
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [authReady, setAuthReady] = useState(false);
@@ -55,6 +63,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [chosenAcademyId, setAcademyId] = useState<string | null>(null);
 
   const lastRoles = useRef<Roles>(NO_ROLES);
+  const lastUser = useRef<string | null>(null);
   const latestLoad = useRef(0);
 
   const loadRoles = useCallback(async (s: Session) => {
@@ -79,6 +88,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return () => data.subscription.unsubscribe();
   }, []);
 
+  // Another user signing in never inherits the last one's unsent changes.
+  useEffect(() => {
+    const user = session?.user.id ?? null;
+    if (user === null) return;
+    if (lastUser.current !== null && lastUser.current !== user) dropUnsavedWork();
+    lastUser.current = user;
+  }, [session]);
+
   useEffect(() => {
     if (authReady && session) loadRoles(session);
     else {
@@ -87,6 +104,25 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       lastRoles.current = NO_ROLES;
     }
   }, [authReady, session, loadRoles]);
+
+  // Roles that failed to load are read again by themselves, waiting longer each time, and at
+  // once when the connection comes back.
+  const failedSession = loaded?.session === session && loaded?.roles.failed ? session : null;
+  const retries = useRef(0);
+  useEffect(() => {
+    if (!failedSession) {
+      retries.current = 0;
+      return;
+    }
+    const wait = Math.min(ROLES_RETRY.first * 2 ** retries.current, ROLES_RETRY.last);
+    retries.current += 1;
+    const timer = setTimeout(() => loadRoles(failedSession), wait);
+    const stop = whenOnline(() => loadRoles(failedSession));
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [failedSession, loaded, loadRoles]);
 
   const refresh = useCallback(async () => {
     if (!session) return;
@@ -99,6 +135,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [session, loadRoles]);
 
   const signOut = useCallback(async () => {
+    await dropUnsavedWork();
+    lastUser.current = null;
     const where = await endSession();
     lastRoles.current = NO_ROLES;
     latestLoad.current++;
@@ -111,6 +149,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     const rolesReady = !refreshing && loaded?.session === session;
     // Without a session there are no roles; during a reload the same user keeps the earlier ones.
     const roles = session && loaded?.roles.userId === session.user.id ? loaded.roles : NO_ROLES;
+    const rolesFailed = !!session && rolesReady && roles.failed;
     const meta = session?.user?.user_metadata ?? {};
     const wantsAcademy = meta.intent === 'academy';
     return {
@@ -120,7 +159,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       mode: deriveMode({
         authReady,
         signedIn: !!session,
-        rolesReady,
+        // Roles that could not be read choose no area: "none" would be a guess.
+        rolesReady: rolesReady && !rolesFailed,
         chosenMode,
         memberships: roles.memberships,
         wantsAcademy,
@@ -132,6 +172,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       captaincies: roles.captaincies,
       isTeam: roles.isTeam,
       hasFamily: roles.hasFamily,
+      rolesFailed,
       wantsAcademy,
       name: String(meta.full_name ?? '').trim(),
       setGuest,

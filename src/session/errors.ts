@@ -37,6 +37,9 @@ const TECHNICAL = [
   'pgrst',
 ];
 
+// A proxy's error page arrives as the message when the server behind it is gone.
+const MARKUP = /<\/?[a-z!][^>]*>/i;
+
 export function friendlyError(
   error: unknown,
   fallback = 'Something went wrong. Please try again.',
@@ -47,6 +50,6 @@ export function friendlyError(
       : '';
   const lower = message.toLowerCase();
   for (const [matches, text] of RULES) if (matches(lower)) return text;
-  if (message && !has(lower, ...TECHNICAL)) return message;
+  if (message && !has(lower, ...TECHNICAL) && !MARKUP.test(message)) return message;
   return fallback;
 }

@@ -8,6 +8,8 @@ export type Roles = {
   captaincies: Captaincy[];
   isTeam: boolean;
   hasFamily: boolean;
+  /** A read failed with nothing of the same user's to keep: these roles are not known. */
+  failed: boolean;
 };
 
 export const NO_ROLES: Roles = {
@@ -16,6 +18,7 @@ export const NO_ROLES: Roles = {
   captaincies: [],
   isTeam: false,
   hasFamily: false,
+  failed: false,
 };
 
 type Result = { data?: unknown; error?: unknown; count?: number | null };
@@ -30,7 +33,8 @@ function settle(call: PromiseLike<Result>): Promise<Result> {
 
 /**
  * Loads the user's roles. A read that fails keeps the value the same user already had
- * (a network blip on a token refresh must not take away their academy), else counts as empty.
+ * (a network blip on a token refresh must not take away their academy); without one the
+ * roles are marked failed, never taken for none (a coach must not be offered a first academy).
  */
 export async function fetchRoles(userId: string, earlier: Roles): Promise<Roles> {
   await settle(supabase.rpc('claim_family_access'));
@@ -51,8 +55,11 @@ export async function fetchRoles(userId: string, earlier: Roles): Promise<Roles>
         .eq('parent_user_id', userId),
     ),
   ]);
-  const old = earlier.userId === userId ? earlier : { ...NO_ROLES, userId };
+  const known = earlier.userId === userId && !earlier.failed;
+  const old = known ? earlier : { ...NO_ROLES, userId };
+  const anyFailed = [members, team, captains, children].some((r) => r.error);
   return {
+    failed: anyFailed && !known,
     userId,
     memberships: members.error
       ? old.memberships

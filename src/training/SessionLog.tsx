@@ -2,9 +2,19 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { Alert, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
+import { Alert, Button, C, Card, Icon, S, Screen, Skeleton, T, TopBar } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
-import { checkedWrite, friendlyError, longDate, readAllPages, supabase } from '@/session';
+import { isLeaving } from '@/platform/pageLife';
+import {
+  checkedWrite,
+  friendlyError,
+  longDate,
+  readAllPages,
+  supabase,
+  useSession,
+} from '@/session';
+import { keptScope } from '@/session/keptChanges';
+import { updateOnLeaving } from '@/session/supabase';
 import { NOTHING_REMOVED } from '@/session/writes';
 import { backOr } from '@/shell/backOr';
 
@@ -18,16 +28,27 @@ import {
   type TrainingEntry,
   type TrainingSession,
 } from './records';
-import { SAVE_DELAY } from './saveScheduler';
+import { markPresent } from './attendance';
+import { SAVE_DELAY, type Write } from './saveScheduler';
 import { useSaveScheduler } from './useSaveScheduler';
 
 const UNIQUE_VIOLATION = '23505';
 
+// An entry's update; as the page is being left, one that outlives it.
+const saveEntry =
+  (row: TrainingEntry): Write =>
+  () =>
+    isLeaving()
+      ? updateOnLeaving('training_entries', row.id, savedColumns(row))
+      : checkedWrite(supabase.from('training_entries').update(savedColumns(row)).eq('id', row.id));
+
 export default function SessionLog() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  const user = useSession().session?.user.id ?? '';
+  const scope = `training-session:${id}`;
   // Shared by every opening of this session, so writes still waiting from an earlier visit
   // land before this one reads, and their failures show here.
-  const save = useSaveScheduler(`training-session:${id}`);
+  const save = useSaveScheduler(user ? { user, scope } : undefined);
   const { scheduler, schedule, retry } = save;
   const [session, setSession] = useState<TrainingSession | null>(null);
   const [players, setPlayers] = useState<LogPlayer[]>([]);
@@ -35,6 +56,9 @@ export default function SessionLog() {
   const [openPlayer, setOpenPlayer] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const [deleting, setDeleting] = useState(false);
+  // The squad was not marked present when the session was started.
+  const [unfiled, setUnfiled] = useState(false);
+  const [filing, setFiling] = useState(false);
 
   // The latest entries, so changes made before a re-render build on one another.
   const entriesRef = useRef<TrainingEntry[]>([]);
@@ -49,8 +73,17 @@ export default function SessionLog() {
   }, []);
 
   useEffect(() => {
+    // The device's copy is the signed-in user's: nothing is read before the sign-in is known.
+    if (!user) return;
     let current = true;
     (async () => {
+      // Changes the device kept from a page or app closed before they were sent go first.
+      const kept = await keptScope(user, scope);
+      if (!current) return;
+      for (const [key, row] of Object.entries(kept)) {
+        if (scheduler.unsaved(key) === undefined)
+          scheduler.schedule(key, saveEntry(row as TrainingEntry), 0, row);
+      }
       await scheduler.idle();
       const s = await supabase.from('training_sessions').select('*').eq('id', id).single();
       if (!current) return;
@@ -89,11 +122,12 @@ export default function SessionLog() {
       setSession(loaded);
       setPlayers(p.data ?? []);
       setEntries(stored);
+      setUnfiled(!e.error && stored.length === 0 && (p.data ?? []).length > 0);
     })();
     return () => {
       current = false;
     };
-  }, [id, scheduler, setEntries]);
+  }, [id, user, scope, scheduler, setEntries]);
 
   // Failed writes go again when the screen is back in view and when the app is.
   useFocusEffect(
@@ -159,15 +193,7 @@ export default function SessionLog() {
         typeof patchOf === 'function' ? patchOf(hadEntry ? latest : undefined) : patchOf;
       const row = { ...latest, ...patch };
       setEntries(entriesRef.current.map((e) => (e.id === row.id ? row : e)));
-      schedule(
-        row.id,
-        () =>
-          checkedWrite(
-            supabase.from('training_entries').update(savedColumns(row)).eq('id', row.id),
-          ),
-        SAVE_DELAY,
-        row,
-      );
+      schedule(row.id, saveEntry(row), SAVE_DELAY, row);
       retry(SAVE_DELAY);
     },
     [ensure, retry, schedule, setEntries],
@@ -177,6 +203,23 @@ export default function SessionLog() {
     (playerId: string) => setOpenPlayer((open) => (open === playerId ? null : playerId)),
     [],
   );
+
+  const fileAttendance = async () => {
+    const s = sessionRef.current;
+    if (!s || filing) return;
+    setFiling(true);
+    const missing = players.filter((p) => !indexRef.current.has(p.id)).map((p) => p.id);
+    const { data, error } = await markPresent(id, s.academy_id, missing).select();
+    setFiling(false);
+    if (error) {
+      setMessage(friendlyError(error));
+      return;
+    }
+    setMessage('');
+    setUnfiled(false);
+    // Entries made meanwhile stay as they are; only the new ones come back.
+    setEntries([...entriesRef.current, ...((data ?? []) as TrainingEntry[])]);
+  };
 
   const remove = async () => {
     if (deleting) return;
@@ -265,6 +308,15 @@ export default function SessionLog() {
             </T>
           </Card>
         </View>
+        {unfiled ? (
+          <View style={styles.unfiled}>
+            <Alert
+              tone="gold"
+              text="The squad's attendance wasn't filed when this session started, so everyone shows as absent."
+            />
+            <Button kind="green" title="File attendance" busy={filing} onPress={fileAttendance} />
+          </View>
+        ) : null}
         {message ? <Alert text={message} /> : null}
         <T v="small" style={styles.hint}>
           Tap a player for stars and a note. Untick anyone who didn&apos;t come.
@@ -317,6 +369,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, padding: S.md },
   wide: { flex: 2 },
   hint: { marginBottom: S.md },
+  unfiled: { marginBottom: S.lg },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   delete: { alignSelf: 'center', paddingVertical: S.xl },
 });

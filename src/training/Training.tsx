@@ -20,8 +20,10 @@ import {
   tap,
 } from '@/design';
 import { friendlyError, longDate, readAllPages, supabase, todayISO, useSession } from '@/session';
+import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { FOCUS, missingTables } from '@/staff/constants';
 
+import { markPresent } from './attendance';
 import { byDay, pastLine, todayTitle, toggleFocus, type TrainingSession } from './records';
 
 export default function Training() {
@@ -36,6 +38,8 @@ export default function Training() {
   useEffect(() => {
     current.current = academyId;
   }, [academyId]);
+  // A press after a lost answer meets the session already stored.
+  const newSession = useNewRowId();
 
   const read = useCallback(async () => {
     if (!academyId) return null;
@@ -83,22 +87,24 @@ export default function Training() {
     setBusy(true);
     setMessage('');
     const trimmed = group.trim();
-    const { data: session, error } = await supabase
-      .from('training_sessions')
-      .insert({
+    const { data: session, error } = await insertOnce<TrainingSession>(
+      'training_sessions',
+      {
+        id: newSession.next(),
         academy_id: academyId,
         session_date: todayISO(),
         group_name: trimmed === '' ? null : trimmed,
         focus,
-      })
-      .select()
-      .single();
+      },
+      '*',
+    );
     if (error || !session) {
       setBusy(false);
       setMessage(friendlyError(error));
       return;
     }
-    const id = (session as TrainingSession).id;
+    newSession.landed();
+    const id = session.id;
     const players = await readAllPages<{ id: string }>((from, to) =>
       supabase
         .from('players')
@@ -109,19 +115,11 @@ export default function Training() {
         .range(from, to),
     );
     const ids = (players.data ?? []).map((p) => p.id);
-    if (ids.length > 0) {
-      const entries = await supabase.from('training_entries').insert(
-        ids.map((player_id) => ({
-          session_id: id,
-          academy_id: academyId,
-          player_id,
-          present: true,
-        })),
-      );
-      if (entries.error) setMessage(friendlyError(entries.error));
-    }
+    let filed = !players.error;
+    if (ids.length > 0) filed = !(await markPresent(id, academyId, ids)).error;
     setBusy(false);
-    success();
+    // Attendance that was not filed is the log's to say and to offer again, not a success.
+    if (filed) success();
     setFocus([]);
     setGroup('');
     router.push(`/staff/session/${id}`);

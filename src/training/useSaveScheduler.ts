@@ -12,13 +12,13 @@ export interface SaveSchedulerHandle {
 
 /**
  * Per-entry autosave. Closing the screen cancels nothing: every scheduled write still runs.
- * Screens given the same scope share one scheduler, so a reopened screen sees its earlier
- * writes' state; without a scope the scheduler is the screen's own.
+ * Screens given the same user and scope share one scheduler, so a reopened screen sees its
+ * earlier writes' state; without them the scheduler is the screen's own.
  */
-export function useSaveScheduler(scope?: string): SaveSchedulerHandle {
+export function useSaveScheduler(owner?: { user: string; scope: string }): SaveSchedulerHandle {
   const own = useRef<SaveScheduler | null>(null);
   let scheduler: SaveScheduler;
-  if (scope) scheduler = schedulerFor(scope);
+  if (owner) scheduler = schedulerFor(owner.user, owner.scope);
   else scheduler = own.current ??= new SaveScheduler();
   const state = useSyncExternalStore(scheduler.subscribe, scheduler.getState, scheduler.getState);
   return {

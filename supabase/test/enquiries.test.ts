@@ -137,6 +137,45 @@ describe('submit_admission_enquiry', () => {
     // Another academy is still reachable from the same contact.
     assert.equal(await errorOf(() => submit({ ...again, p_academy_id: world.academyB })), null);
   });
+
+  it('files an enquiry sent again with its id once, and answers the repeat as sent', async () => {
+    const id = '7d0c5a2e-3f1b-4c8e-9a6d-2b4f8e1c0a11';
+    const once = form({ p_parent_email: 'resent@example.test', p_child_name: 'Resent' });
+    const send = (f: Form) =>
+      asActor(
+        world,
+        'anon',
+        (tx) =>
+          tx.query(
+            `select public.submit_admission_enquiry(p_academy_id => $1, p_child_name => $2,
+               p_child_dob => $3, p_parent_name => $4, p_parent_phone => $5, p_parent_email => $6,
+               p_message => $7, p_consent => $8, p_id => $9)`,
+            [
+              f.p_academy_id,
+              f.p_child_name,
+              f.p_child_dob,
+              f.p_parent_name,
+              f.p_parent_phone,
+              f.p_parent_email,
+              f.p_message,
+              f.p_consent,
+              id,
+            ],
+          ),
+        { commit: true },
+      );
+    // Sent more times than the hourly limit allows: the repeats are the one enquiry, not new ones.
+    for (let i = 0; i < 5; i++) assert.equal(await errorOf(() => send(once)), null);
+    const { rows } = await world.db.query(
+      `select id from public.admission_enquiries where parent_email = 'resent@example.test'`,
+    );
+    assert.deepEqual(rows, [{ id }]);
+    // The id of one academy's enquiry is no way into another's.
+    assert.equal(
+      await errorOf(() => send({ ...once, p_academy_id: world.academyB })),
+      'duplicate key value violates unique constraint "admission_enquiries_pkey"',
+    );
+  });
 });
 
 describe('list_public_academies and public_academy', () => {

@@ -12,6 +12,15 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), canDismiss: () => false },
 }));
 jest.mock('@/platform/confirm', () => ({ confirmDialog: jest.fn() }));
+// The session log's changes that have not reached the server.
+let mockUnsent = 0;
+const mockUnsentFor = jest.fn();
+jest.mock('@/session/unsavedWork', () => ({
+  unsentChanges: async (user: string) => {
+    mockUnsentFor(user);
+    return mockUnsent;
+  },
+}));
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
 jest.mock('@/session/supabase', () => ({ WEBSITE: 'https://tovandi.example', supabase: {} }));
 
@@ -46,6 +55,7 @@ function context(over: Partial<SessionContext>): SessionContext {
     captaincies: [],
     isTeam: false,
     hasFamily: false,
+    rolesFailed: false,
     wantsAcademy: false,
     name: '',
     setGuest: jest.fn(),
@@ -122,6 +132,20 @@ describe('AccountSection switch rows', () => {
     );
     expect(mockCtx.signOut).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith('/welcome');
+  });
+
+  it.each([
+    [1, '1 session log change hasn’t reached the server yet. Signing out drops it.'],
+    [3, '3 session log changes haven’t reached the server yet. Signing out drops them.'],
+  ])('says before signing out that %i unsent changes will be dropped', async (n, message) => {
+    mockUnsent = n;
+    mockCtx = context({});
+    render(<AccountSection />);
+    (confirmDialog as jest.Mock).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(confirmDialog).toHaveBeenLastCalledWith(expect.objectContaining({ message }));
+    expect(mockUnsentFor).toHaveBeenLastCalledWith('u1');
+    mockUnsent = 0;
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { SessionProvider, useSession, type SessionContext } from '../SessionProvider';
+import { ROLES_RETRY, SessionProvider, useSession, type SessionContext } from '../SessionProvider';
+import { whenUnsavedWorkDropped } from '../unsavedWork';
 
 type Result = { data?: unknown; error?: unknown; count?: number | null };
 type Listener = (event: string, session: unknown) => void;
@@ -147,12 +148,65 @@ it("never hands one user's roles to another when the reads fail", async () => {
   await start(session('u1'));
   mockBackend.answer = () => ({ error: { message: 'Failed to fetch' } });
   await report(session('u2'));
-  expect([ctx.ready, ctx.mode, ctx.memberships, ctx.hasFamily]).toEqual([
+  // Nothing is known of u2: no area is chosen, and the failure is said.
+  expect([ctx.ready, ctx.mode, ctx.memberships, ctx.hasFamily, ctx.rolesFailed]).toEqual([
     true,
-    'family',
+    null,
     [],
     false,
+    true,
   ]);
+});
+
+describe('roles that cannot be read at start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const offline = () => ({ error: { message: 'Failed to fetch' } });
+
+  it.each<[string, (what: string) => Result]>([
+    ['every read', offline],
+    [
+      'the academy read alone',
+      (what) => (what === 'academy_members' ? offline() : rolesOf([])(what)),
+    ],
+  ])('when %s fails, are never taken for none', async (_name, answer) => {
+    mockBackend.answer = answer;
+    await start(session('u1', { intent: 'academy' }));
+    // A coach who signed up for an academy would be offered to register one.
+    expect([ctx.ready, ctx.mode, ctx.rolesFailed, ctx.academy]).toEqual([true, null, true, null]);
+  });
+
+  it('are read again by themselves, waiting longer each time, until they load', async () => {
+    let reads = 0;
+    let up = false;
+    mockBackend.answer = (what) => {
+      if (what === 'academy_members') reads += 1;
+      return up ? rolesOf(['a'])(what) : offline();
+    };
+    await start(session('u1'));
+    expect(reads).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(ROLES_RETRY.first));
+    expect(reads).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(ROLES_RETRY.first));
+    expect(reads).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(ROLES_RETRY.first));
+    expect(reads).toBe(3);
+    expect(ctx.rolesFailed).toBe(true);
+
+    up = true;
+    await act(() => jest.advanceTimersByTimeAsync(ROLES_RETRY.first * 4));
+    expect([reads, ctx.mode, ctx.academy?.id, ctx.rolesFailed]).toEqual([4, 'staff', 'a', false]);
+    await act(() => jest.advanceTimersByTimeAsync(ROLES_RETRY.last * 2));
+    expect(reads).toBe(4);
+  });
+
+  it('"Try again" reads them at once', async () => {
+    mockBackend.answer = offline;
+    await start(session('u1'));
+    mockBackend.answer = rolesOf(['a']);
+    await act(() => ctx.refresh());
+    expect([ctx.mode, ctx.rolesFailed]).toEqual(['staff', false]);
+  });
 });
 
 it('lets the newest load win when loads overlap', async () => {
@@ -220,7 +274,42 @@ describe('signOut', () => {
     await report(null);
     mockBackend.answer = () => ({ error: { message: 'Failed to fetch' } });
     await report(session('u1'));
-    expect([ctx.ready, ctx.memberships, ctx.academy, ctx.mode]).toEqual([true, [], null, 'family']);
+    expect([ctx.ready, ctx.memberships, ctx.academy, ctx.mode, ctx.rolesFailed]).toEqual([
+      true,
+      [],
+      null,
+      null,
+      true,
+    ]);
+  });
+});
+
+describe('changes not yet on the server', () => {
+  const work = { drop: jest.fn() };
+  whenUnsavedWorkDropped(work.drop);
+  beforeEach(() => work.drop.mockClear());
+
+  it('are dropped by signing out, on the device too, before the server is told', async () => {
+    mockBackend.answer = rolesOf(['a']);
+    await start(session('u1'));
+    mockBackend.signOut.mockImplementationOnce(async () => {
+      expect(work.drop).toHaveBeenCalledTimes(1);
+      expect(mockBackend.removeItem).toHaveBeenCalledWith('tovandi-unsaved-changes');
+      return { error: null };
+    });
+    await act(() => ctx.signOut());
+    expect(mockBackend.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('are dropped when another user signs in, and kept through the same user’s new token', async () => {
+    mockBackend.answer = rolesOf(['a']);
+    await start(session('u1'));
+    await report(session('u1'));
+    await report(null);
+    await report(session('u1'));
+    expect(work.drop).not.toHaveBeenCalled();
+    await report(session('u2'));
+    expect(work.drop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,12 +2,27 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
+import { keepScope, keptScope } from '@/session/keptChanges';
+import { dropUnsavedWork } from '@/session/unsavedWork';
 import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
 
 import type { TrainingEntry } from '../records';
+import { RETRY_DELAYS } from '../saveScheduler';
 import SessionLog from '../SessionLog';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
+let mockUser = 'u1';
+jest.mock('@/session/SessionProvider', () => ({
+  useSession: () => ({ session: { user: { id: mockUser } } }),
+}));
+const mockDevice = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: {
+    getItem: async (k: string) => mockDevice.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockDevice.set(k, v),
+    deleteItem: async (k: string) => void mockDevice.delete(k),
+  },
+}));
 let mockId = 's0';
 const mockRouter = { canGoBack: () => true, back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => {
@@ -73,7 +88,8 @@ function open(
       return more.delete ?? { data: [{ id: mockId }] };
     if (c.table === 'players') return { data: players };
     if (c.table === 'training_entries' && c.op === 'select')
-      return { data: [anEntry('e1', 'p1'), anEntry('e2', 'p2', { batting: 4 })] };
+      return more.entries ?? { data: [anEntry('e1', 'p1'), anEntry('e2', 'p2', { batting: 4 })] };
+    if (c.table === 'training_entries' && c.op === 'upsert') return more.upsert ?? { data: [] };
     if (c.table === 'training_entries' && c.op === 'insert')
       return (
         more.insert ?? {
@@ -99,6 +115,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   mockRouter.back.mockClear();
+  mockUser = 'u1';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -336,4 +353,156 @@ test('a squad and its entries longer than one page are read to their end', async
   // Counted from every player and every entry: a cut list would leave some absent.
   expect(await screen.findByText('1100')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
+});
+
+describe('changes that have not reached the server', () => {
+  const refusing = (refuse: { on: boolean }) => (c: Call) =>
+    refuse.on ? { data: null, error: { message: 'offline' } } : { data: [{ id: idOf(c) }] };
+  const scope = () => `training-session:${mockId}`;
+  const presentOf = (c: Call) => (c.payload as { present: boolean }).present;
+
+  test('a failed save goes again by itself, and lands once the server takes it', async () => {
+    const refuse = { on: true };
+    open(refusing(refuse));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    expect(status()).toBe('Not saved');
+    refuse.on = false;
+    await wait(RETRY_DELAYS.first);
+    expect(updates().map((c) => [idOf(c), presentOf(c)])).toEqual([
+      ['e1', false],
+      ['e1', false],
+    ]);
+    expect(status()).toBe('Saved');
+    expect(await keptScope('u1', scope())).toEqual({});
+  });
+
+  test('are kept on the device, and a log opened later sends them before it reads', async () => {
+    const refuse = { on: true };
+    open(refusing(refuse));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    const kept = await keptScope('u1', scope());
+    expect(kept).toEqual({ e1: expect.objectContaining({ id: 'e1', present: false }) });
+
+    // As a closed page left them: the device holds the change, the server never had it.
+    screen.unmount();
+    dropUnsavedWork();
+    refuse.on = false;
+    reset(backend.answer);
+    keepScope('u1', scope(), kept);
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    expect(updates().map((c) => [idOf(c), presentOf(c)])).toEqual([['e1', false]]);
+    const firstRead = backend.calls.findIndex((c) => c.table === 'training_sessions');
+    expect(backend.calls.indexOf(updates()[0])).toBeLessThan(firstRead);
+    expect(status()).toBe('Saved');
+    expect(await keptScope('u1', scope())).toEqual({});
+  });
+
+  test('a change still unsent when the device copy is read shows as made after a reopen', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    const kept = await keptScope('u1', scope());
+    screen.unmount();
+    dropUnsavedWork();
+    // Reopened with the server still out of reach: never "Saved" with the change gone.
+    keepScope('u1', scope(), kept);
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+    expect(status()).toBe('Not saved');
+  });
+
+  test('signing out drops them: nothing more is sent, and the next user sees the server’s log', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    screen.unmount();
+    dropUnsavedWork();
+    await wait(RETRY_DELAYS.last * 2);
+    expect(updates()).toHaveLength(1);
+    expect(await keptScope('u1', scope())).toEqual({});
+
+    mockUser = 'u2';
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
+    expect(status()).toBe('Saved');
+    expect(updates()).toHaveLength(1);
+  });
+
+  test('another user on the phone never gets the last one’s unsent changes', async () => {
+    open(refusing({ on: true }));
+    await screen.findByText('Asha Rao');
+    fireEvent.press(tick('Asha Rao'));
+    await wait(600);
+    expect(await keptScope('u2', scope())).toEqual({});
+    screen.unmount();
+
+    mockUser = 'u2';
+    renderScreen(<SessionLog />);
+    await screen.findByText('Asha Rao');
+    await wait(RETRY_DELAYS.last);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao absent');
+    expect(updates()).toHaveLength(1);
+  });
+});
+
+describe('a session started without its attendance', () => {
+  const unfiled = /attendance wasn't filed/;
+  const filed = (c: Call) =>
+    (c.payload as { player_id: string; present: boolean }[]).map((r) =>
+      anEntry(`n-${r.player_id}`, r.player_id, { present: r.present }),
+    );
+
+  test('says so, and filing it marks the squad present', async () => {
+    let answer: (c: Call) => Answer = (c) => ({ data: filed(c) });
+    open(undefined, { entries: { data: [] } });
+    reset(
+      ((base) => (c: Call) =>
+        c.table === 'training_entries' && c.op === 'upsert' ? answer(c) : base(c))(backend.answer),
+    );
+    await screen.findByText(unfiled);
+    expect(tick('Asha Rao').props.accessibilityLabel).toBe('Mark Asha Rao present');
+
+    answer = () => ({ data: null, error: { message: 'Failed to fetch' } });
+    fireEvent.press(screen.getByRole('button', { name: 'File attendance' }));
+    await screen.findByText('No connection. Check your internet and try again.');
+    expect(screen.getByText(unfiled)).toBeTruthy();
+
+    answer = (c) => ({ data: filed(c) });
+    fireEvent.press(screen.getByRole('button', { name: 'File attendance' }));
+    await waitFor(() => expect(screen.queryByText(unfiled)).toBeNull());
+    const sent = backend.calls.filter((c) => c.op === 'upsert');
+    expect(sent.at(-1)?.payload).toEqual(
+      ['p1', 'p2', 'p3'].map((player_id) => ({
+        session_id: mockId,
+        academy_id: 'a1',
+        player_id,
+        present: true,
+      })),
+    );
+    expect(screen.queryByText('No connection. Check your internet and try again.')).toBeNull();
+    for (const name of ['Asha Rao', 'Bala Kumar', 'Chitra Iyer'])
+      expect(tick(name).props.accessibilityLabel).toBe(`Mark ${name} absent`);
+  });
+
+  test.each<[string, Answer]>([
+    ['the session has entries', { data: [anEntry('e1', 'p1', { present: false })] }],
+    ['the entries could not be read', { data: null, error: { message: 'offline' } }],
+  ])('is not claimed when %s', async (_name, entries) => {
+    open(undefined, { entries });
+    await screen.findByText('Asha Rao');
+    await wait(0);
+    expect(screen.queryByText(unfiled)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'File attendance' })).toBeNull();
+  });
 });

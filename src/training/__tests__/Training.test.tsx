@@ -13,6 +13,13 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockSession = { academy: { id: 'a1', name: 'Kaveri Academy' } };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
 
+jest.mock('@/platform/haptics', () => ({
+  notifySuccess: jest.fn(),
+  selection: jest.fn(),
+  impactMedium: jest.fn(),
+}));
+const mockHaptics = jest.requireMock<{ notifySuccess: jest.Mock }>('@/platform/haptics');
+
 configure({ asyncUtilTimeout: 15000 });
 
 const stored = (id: string, session_date: string, s: object = {}) => ({
@@ -31,6 +38,7 @@ interface Setup {
   players?: string[];
   sessionInsert?: Answer;
   entriesInsert?: Answer;
+  playersRead?: Answer;
 }
 
 function backendWith(setup: Setup) {
@@ -39,7 +47,8 @@ function backendWith(setup: Setup) {
     if (c.table === 'training_sessions' && c.op === 'insert')
       return setup.sessionInsert ?? { data: stored('s9', todayISO()) };
     if (c.table === 'players' && c.selectOptions) return { data: null, count: setup.count ?? 3 };
-    if (c.table === 'players') return { data: (setup.players ?? []).map((id) => ({ id })) };
+    if (c.table === 'players')
+      return setup.playersRead ?? { data: (setup.players ?? []).map((id) => ({ id })) };
     if (c.table === 'training_entries') return setup.entriesInsert ?? { data: null };
     return { data: null };
   });
@@ -53,6 +62,7 @@ const isDisabled = () => startButton().props.accessibilityState?.disabled === tr
 beforeEach(() => {
   mockRouter.push.mockClear();
   mockSession.academy = { id: 'a1', name: 'Kaveri Academy' };
+  mockHaptics.notifySuccess.mockClear();
 });
 
 test('starting files the session, marks every active player present in one request and opens the log', async () => {
@@ -74,12 +84,15 @@ test('starting files the session, marks every active player present in one reque
 
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
   expect(calls('training_sessions', 'insert')[0].payload).toEqual({
+    id: expect.stringMatching(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ),
     academy_id: 'a1',
     session_date: todayISO(),
     group_name: 'Under-14s',
     focus: ['Fitness', 'Batting'],
   });
-  const inserts = calls('training_entries', 'insert');
+  const inserts = calls('training_entries', 'upsert');
   expect(inserts).toHaveLength(1);
   expect(inserts[0].payload).toEqual(
     ['p1', 'p2', 'p3'].map((player_id) => ({
@@ -89,6 +102,12 @@ test('starting files the session, marks every active player present in one reque
       present: true,
     })),
   );
+  // Sent again, it keeps the entries already made.
+  expect(inserts[0].options).toEqual({
+    onConflict: 'session_id,player_id',
+    ignoreDuplicates: true,
+  });
+  expect(mockHaptics.notifySuccess).toHaveBeenCalledTimes(1);
   // The form is cleared and the list read again.
   expect(screen.getByLabelText('Group').props.value).toBe('');
   expect(screen.getByRole('checkbox', { name: 'Fitness' }).props.accessibilityState.checked).toBe(
@@ -108,20 +127,25 @@ test('a group of blanks is stored as null; with no active players found no entri
     group_name: null,
     focus: [],
   });
-  expect(calls('training_entries', 'insert')).toHaveLength(0);
+  expect(calls('training_entries', 'upsert')).toHaveLength(0);
 });
 
-test('a failed entries insert still opens the log and leaves its message on the tab', async () => {
-  backendWith({
-    players: ['p1'],
-    entriesInsert: { data: null, error: { message: 'The squad is being updated.' } },
-  });
-  renderScreen(<Training />);
-  await screen.findByText('3 active players will be marked present.');
-  fireEvent.press(startButton());
-  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
-  expect(screen.getByText('The squad is being updated.')).toBeTruthy();
-});
+test.each<[string, Partial<Setup>]>([
+  ['the entries insert fails', { entriesInsert: { data: null, error: { message: 'offline' } } }],
+  ['the players cannot be read', { playersRead: { data: null, error: { message: 'offline' } } }],
+])(
+  'when %s the log opens without a success, leaving the failure to the log',
+  async (_name, setup) => {
+    backendWith({ players: ['p1'], ...setup });
+    renderScreen(<Training />);
+    await screen.findByText('3 active players will be marked present.');
+    fireEvent.press(startButton());
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
+    expect(mockHaptics.notifySuccess).not.toHaveBeenCalled();
+    // The tab behind the log keeps no message of it.
+    expect(screen.queryByText('offline')).toBeNull();
+  },
+);
 
 test('a failed session insert files nothing, keeps the form and says why', async () => {
   backendWith({
@@ -204,7 +228,7 @@ test('every active player is marked present, past the first page of players', as
   await screen.findByText('1500 active players will be marked present.');
   fireEvent.press(startButton());
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
-  const [insert] = calls('training_entries', 'insert');
+  const [insert] = calls('training_entries', 'upsert');
   expect((insert.payload as { player_id: string }[]).map((e) => e.player_id)).toEqual(ids);
 });
 
@@ -242,4 +266,35 @@ test('after a switch of academy, no read begun for the last one fills the tab', 
   expect(screen.getByText('Ganga nets')).toBeTruthy();
   expect(screen.queryByText('Kaveri nets')).toBeNull();
   expect(screen.getByText('2 active players will be marked present.')).toBeTruthy();
+});
+
+test('a press again after a lost answer sends the same session, and meets it when it was stored', async () => {
+  let answer: Answer = { data: null, error: { message: 'Failed to fetch' } };
+  backendWith({ players: [] });
+  const base = backend.answer;
+  reset((c) => {
+    if (c.table === 'training_sessions' && c.op === 'insert') return answer;
+    if (c.table === 'training_sessions' && c.filters.some((f) => f[1] === 'id'))
+      return { data: [stored('s9', todayISO())] };
+    return base(c);
+  });
+  renderScreen(<Training />);
+  await screen.findByText('3 active players will be marked present.');
+  fireEvent.press(startButton());
+  await screen.findByText('No connection. Check your internet and try again.');
+
+  // The first send was stored after all: the second meets its own row.
+  answer = { data: null, error: { message: 'duplicate key value', code: '23505' } };
+  fireEvent.press(startButton());
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s9'));
+  const [first, second] = calls('training_sessions', 'insert').map(
+    (c) => (c.payload as { id: string }).id,
+  );
+  expect(second).toBe(first);
+
+  // The next session is a new one.
+  answer = { data: stored('s10', todayISO()) };
+  fireEvent.press(startButton());
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/staff/session/s10'));
+  expect((calls('training_sessions', 'insert')[2].payload as { id: string }).id).not.toBe(first);
 });

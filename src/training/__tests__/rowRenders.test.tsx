@@ -6,6 +6,9 @@ import { renderScreen } from '@/matches/testing/renderScreen';
 import SessionLog from '../SessionLog';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
+jest.mock('@/session/SessionProvider', () => ({
+  useSession: () => ({ session: { user: { id: 'u1' } } }),
+}));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {

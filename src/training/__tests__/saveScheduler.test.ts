@@ -1,4 +1,4 @@
-import { SaveScheduler, type WriteResult } from '../saveScheduler';
+import { RETRY_DELAYS, SaveScheduler, type WriteResult } from '../saveScheduler';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -143,4 +143,103 @@ test('the unsaved value of a key stays until its newest write succeeds; idle wai
   await jest.advanceTimersByTimeAsync(0);
   expect(idle).toBe(true);
   expect(s.unsaved('a')).toBeUndefined();
+});
+
+test('a failed write goes again by itself, waiting twice as long after each failure, up to a limit', async () => {
+  const s = new SaveScheduler();
+  const times: number[] = [];
+  let failures = 8;
+  const start = Date.now();
+  const write = jest.fn(() => {
+    times.push(Date.now() - start);
+    return failures-- > 0 ? refused() : ok();
+  });
+  s.schedule('a', write);
+  await jest.advanceTimersByTimeAsync(
+    600 + 2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 * 3 + 1,
+  );
+  const waits = times.slice(1).map((t, i) => t - times[i]);
+  const { first, last } = RETRY_DELAYS;
+  expect(waits).toEqual([first, first * 2, first * 4, first * 8, first * 16, last, last, last]);
+  expect(s.getState()).toEqual({ pending: 0, failed: false });
+  // Once it has landed nothing more goes.
+  await jest.advanceTimersByTimeAsync(last * 2);
+  expect(write).toHaveBeenCalledTimes(9);
+});
+
+test('a new change to a failed key replaces its waiting retry, and a success starts the waits afresh', async () => {
+  const s = new SaveScheduler();
+  const sent: [string, number][] = [];
+  const start = Date.now();
+  let fail = true;
+  const write = (name: string) => () => {
+    sent.push([name, Date.now() - start]);
+    return fail ? refused() : ok();
+  };
+  s.schedule('a', write('one'));
+  await jest.advanceTimersByTimeAsync(600);
+  // While a retry waits, the status says the change is not saved rather than being saved.
+  expect(s.getState()).toEqual({ pending: 0, failed: true });
+  s.schedule('a', write('two'));
+  await jest.advanceTimersByTimeAsync(600 + RETRY_DELAYS.first * 2);
+  expect(sent).toEqual([
+    ['one', 600],
+    ['two', 1200],
+    ['two', 1200 + RETRY_DELAYS.first * 2],
+  ]);
+
+  fail = false;
+  await jest.advanceTimersByTimeAsync(RETRY_DELAYS.first * 4);
+  expect(s.getState().failed).toBe(false);
+  fail = true;
+  const before = sent.length;
+  s.schedule('a', write('three'));
+  await jest.advanceTimersByTimeAsync(600 + RETRY_DELAYS.first);
+  expect(sent.slice(before).map(([name]) => name)).toEqual(['three', 'three']);
+});
+
+test('flush starts every waiting write at once, in each key’s order', async () => {
+  const s = new SaveScheduler();
+  const log: string[] = [];
+  const slow = manualWrite(log, 'a1');
+  const later = manualWrite(log, 'a2');
+  const b = manualWrite(log, 'b');
+  s.schedule('a', slow.write);
+  await jest.advanceTimersByTimeAsync(600);
+  s.schedule('a', later.write);
+  s.schedule('b', b.write);
+  s.flush();
+  await jest.advanceTimersByTimeAsync(0);
+  // b's write went without its delay; a's newer one still waits for the one under way.
+  expect(log).toEqual(['start a1', 'start b']);
+  slow.answer();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(log).toEqual(['start a1', 'start b', 'end a1', 'start a2']);
+});
+
+test('a dropped scheduler sends nothing more and forgets what failed, even a write still under way', async () => {
+  const s = new SaveScheduler();
+  const log: string[] = [];
+  const underway = manualWrite(log, 'a');
+  const waiting = jest.fn(ok);
+  const failedOne = jest.fn(refused);
+  s.schedule('a', underway.write, 600, { note: 'a' });
+  s.schedule('c', failedOne, 600, { note: 'c' });
+  await jest.advanceTimersByTimeAsync(600);
+  s.schedule('b', waiting, 600, { note: 'b' });
+  expect(s.unsent()).toBe(3);
+
+  s.drop();
+  expect(s.getState()).toEqual({ pending: 1, failed: false });
+  expect(s.unsent()).toBe(0);
+  underway.answer({ error: { message: 'offline' } });
+  await jest.advanceTimersByTimeAsync(RETRY_DELAYS.last * 2);
+  expect(waiting).not.toHaveBeenCalled();
+  expect(failedOne).toHaveBeenCalledTimes(1);
+  expect(underway.write).toHaveBeenCalledTimes(1);
+  expect(s.getState()).toEqual({ pending: 0, failed: false });
+  s.schedule('d', waiting);
+  s.retry();
+  await jest.advanceTimersByTimeAsync(600);
+  expect(waiting).not.toHaveBeenCalled();
 });
