@@ -59,7 +59,8 @@ for (const kind of ['PGlite', 'PostgreSQL 15'] as const) {
       ).rows[0];
 
     it('one request of many balls recounts its match once, and the totals follow', async () => {
-      const m = await newMatch(world);
+      // A match in play: a fixture's first ball also turns it live, once.
+      const m = await newMatch(world, { status: 'live' });
       await world.db.query('delete from public.recounts');
       // Each request: what it does, then the totals it leaves.
       const steps: [string, () => PromiseLike<{ error: unknown }>, object][] = [
