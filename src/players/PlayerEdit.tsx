@@ -18,6 +18,7 @@ import {
   TopBar,
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
+import { ACADEMY_LOADING, NoAcademy } from '@/academy/NoAcademy';
 import { checkedWrite, friendlyError, ROLE_LABELS, supabase, useSession } from '@/session';
 import { backOr } from '@/shell/backOr';
 
@@ -59,10 +60,12 @@ export function activeDialog(active: boolean, withEdits: boolean) {
 export default function PlayerEdit() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const isNew = id === 'new';
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const [row, setRow] = useState<Player | null>(null);
   // A row read for an earlier id is not this player.
   const loaded = row && row.id === id ? row : null;
+  // The id whose read found no row (none, not allowed, or an error).
+  const [unreadId, setUnreadId] = useState<string | null>(null);
   const [form, setForm] = useState<PlayerForm>(EMPTY_PLAYER_FORM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -76,8 +79,11 @@ export default function PlayerEdit() {
       .eq('id', id)
       .single()
       .then(({ data }) => {
-        // No row (none, not allowed, or an error): the loading page stays.
-        if (!current || !data) return;
+        if (!current) return;
+        if (!data) {
+          setUnreadId(id);
+          return;
+        }
         const p = data as Player;
         setRow(p);
         setForm(formOf(p));
@@ -91,7 +97,10 @@ export default function PlayerEdit() {
     setForm((f) => ({ ...f, [key]: value }));
 
   async function save() {
-    if (!academy) return;
+    if (isNew && !academy) {
+      setMessage(ACADEMY_LOADING);
+      return;
+    }
     const problem = playerProblem(form);
     if (problem) {
       setMessage(problem);
@@ -100,9 +109,10 @@ export default function PlayerEdit() {
     setBusy(true);
     setMessage('');
     const values = playerValues(form);
-    const { error } = isNew
-      ? await supabase.from('players').insert({ ...values, academy_id: academy.id })
-      : await checkedWrite(supabase.from('players').update(values).eq('id', id));
+    const { error } =
+      isNew && academy
+        ? await supabase.from('players').insert({ ...values, academy_id: academy.id })
+        : await checkedWrite(supabase.from('players').update(values).eq('id', id));
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
@@ -143,8 +153,23 @@ export default function PlayerEdit() {
       <View style={styles.fill}>
         <TopBar title="Player" onBack={leave} />
         <View style={styles.loading}>
-          <Skeleton h={300} />
+          {unreadId === id ? (
+            <Alert text="This player couldn't be loaded." />
+          ) : (
+            <Skeleton h={300} />
+          )}
         </View>
+      </View>
+    );
+  }
+
+  if (isNew && ready && !academy) {
+    return (
+      <View style={styles.fill}>
+        <TopBar title="New player" onBack={leave} />
+        <Screen bottomGap={48}>
+          <NoAcademy icon="users" needs="Players belong to an academy." />
+        </Screen>
       </View>
     );
   }

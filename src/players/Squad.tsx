@@ -19,6 +19,7 @@ import {
   Skeleton,
   T,
 } from '@/design';
+import { NoAcademy } from '@/academy/NoAcademy';
 import { supabase, useSession } from '@/session';
 import { WEBSITE_HOST } from '@/account/website';
 
@@ -29,8 +30,9 @@ export const NO_PLAYERS_BODY = `Add players one by one here. To import an Excel 
 
 export default function Squad() {
   const router = useRouter();
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const academyId = academy?.id;
+  const noAcademy = ready && !academy;
   const [players, setPlayers] = useState<Player[] | null>(null);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<SquadFilter>('active');
@@ -74,7 +76,11 @@ export default function Squad() {
         compact
         eyebrow={squadEyebrow(players)}
         title="Squad"
-        right={<Button small kind="primary" icon="plus" title="Add" onPress={addPlayer} />}
+        right={
+          noAcademy ? null : (
+            <Button small kind="primary" icon="plus" title="Add" onPress={addPlayer} />
+          )
+        }
       >
         <View style={styles.search}>
           <Icon name="search" size={19} color={C.muted} />
@@ -100,28 +106,31 @@ export default function Squad() {
     </>
   );
 
-  const empty =
-    players === null ? (
-      <View style={styles.pad}>
-        <Skeleton h={70} />
-        <Skeleton h={70} />
-        <Skeleton h={70} />
-      </View>
-    ) : (
-      <View style={styles.pad}>
-        {players.length === 0 ? (
-          <Empty
-            icon="users"
-            title="Add your first player"
-            body={NO_PLAYERS_BODY}
-            action="Add a player"
-            onAction={addPlayer}
-          />
-        ) : (
-          <Empty icon="users" title="No players match" />
-        )}
-      </View>
-    );
+  const empty = noAcademy ? (
+    <View style={styles.pad}>
+      <NoAcademy icon="users" needs="A squad belongs to an academy." />
+    </View>
+  ) : players === null ? (
+    <View style={styles.pad}>
+      <Skeleton h={70} />
+      <Skeleton h={70} />
+      <Skeleton h={70} />
+    </View>
+  ) : (
+    <View style={styles.pad}>
+      {players.length === 0 ? (
+        <Empty
+          icon="users"
+          title="Add your first player"
+          body={NO_PLAYERS_BODY}
+          action="Add a player"
+          onAction={addPlayer}
+        />
+      ) : (
+        <Empty icon="users" title="No players match" />
+      )}
+    </View>
+  );
 
   return (
     <ListScreen
