@@ -16,7 +16,7 @@ import {
   thisOver,
 } from './matchCentre';
 import type { MatchDetail } from './publicRecords';
-import { matchHeading } from './publicScore';
+import { matchHeading, matchPageTitle } from './publicScore';
 import { ScorecardTab } from './ScorecardTab';
 import { ScorePanel } from './ScorePanel';
 import { useMatchDetail } from './useMatchDetail';
@@ -94,7 +94,12 @@ function DetailView({
 
   return (
     <View style={[styles.page, styles.dark]}>
-      <TopBar dark title={matchHeading(detail.match)} onBack={back} />
+      <TopBar
+        dark
+        title={matchHeading(detail.match)}
+        pageTitle={matchPageTitle(detail.match)}
+        onBack={back}
+      />
       <Screen
         bottomGap={60}
         onRefresh={onRefresh}
