@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
   Alert,
@@ -201,11 +201,8 @@ export default function PlayerEdit() {
           <T v="smallStrong" style={styles.heading}>
             Playing role
           </T>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.roles}
-          >
+          {/* Wrapped, not scrolled: at phone width a scrolled row was cut with no sign of more. */}
+          <View style={styles.roles}>
             {ROLES.map(([key, label]) => {
               const on = form.role === key;
               return (
@@ -221,7 +218,7 @@ export default function PlayerEdit() {
                 </Press>
               );
             })}
-          </ScrollView>
+          </View>
           <Field
             label="Parent or guardian"
             maxLength={100}
@@ -273,7 +270,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: C.ivory },
   loading: { paddingHorizontal: S.xl },
   heading: { marginBottom: S.sm },
-  roles: { gap: S.sm, paddingBottom: S.lg },
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, paddingBottom: S.lg },
   role: {
     borderRadius: R.pill,
     backgroundColor: C.lineSoft,

@@ -156,10 +156,8 @@ const SquadRow = memo(function SquadRow({
   return (
     <View style={styles.rowWrap}>
       <Card onPress={() => onOpen(player.id)} style={styles.row}>
-        {/* An inactive player is faded in the picture only; its words keep their contrast. */}
-        <View style={active ? null : styles.faded}>
-          <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />
-        </View>
+        {/* Inactive shows in the avatar's muted tone, never faded: its initials keep their contrast. */}
+        <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />
         <View style={styles.text}>
           <T v="bodyStrong" numberOfLines={1}>
             {player.full_name}
@@ -197,6 +195,5 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: S.xl },
   rowWrap: { paddingHorizontal: S.xl, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-  faded: { opacity: 0.6 },
   text: { flex: 1, minWidth: 0 },
 });
