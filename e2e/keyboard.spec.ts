@@ -116,3 +116,21 @@ test('an academy page and a match centre are titled by what they show', async ({
   await page.goto(`/match/${match.id}`);
   await expect(page).toHaveTitle('Kaveri U-16 vs Ganga XI · Kaveri Cricket Academy · Tovandi');
 });
+
+test('after Back, focus is on the card that was opened', async ({ page }) => {
+  await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: COACH,
+    players: [{ name: 'Asha Rao' }, { name: 'Bala Kumar' }],
+  });
+  await signInThroughUi(page, COACH.email, COACH.password);
+  await page.goto('/(staff)/squad');
+  const card = page.getByRole('button', { name: /^Bala Kumar / });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/staff\/player\//);
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/squad$/);
+  await expect(card).toBeFocused();
+});
