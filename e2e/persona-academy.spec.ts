@@ -146,7 +146,10 @@ test('an academy signs up, registers, is approved, scores a match live, enters o
   await expectNotUnmatched(page);
   await page.getByRole('checkbox', { name: 'Mark Chitra Menon absent' }).click();
   await startsWith(page, 'Asha Rao').click();
-  await button(page, 'batting 4 stars').click();
+  await page
+    .getByRole('radiogroup', { name: 'Batting', exact: true })
+    .getByRole('radio', { name: '4 stars', exact: true })
+    .click();
   await page.getByLabel('Note for Asha Rao').fill('Watching the ball onto the bat.');
   await page.getByText('Keep this feedback private', { exact: true }).click();
   await expect(page.getByText('Family will see this feedback', { exact: true })).toBeVisible();

@@ -33,6 +33,11 @@ async function coachAtTraining(page: Page) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A star of a skill's rating, a radio of the skill's group. */
+const star = (page: Page, skill: string, n: number) =>
+  page
+    .getByRole('radiogroup', { name: skill[0].toUpperCase() + skill.slice(1), exact: true })
+    .getByRole('radio', { name: n === 1 ? '1 star' : `${n} stars`, exact: true });
 const tick = (page: Page, player: string) =>
   page.getByRole('checkbox', { name: new RegExp(`^Mark ${player} (absent|present)$`) });
 const status = (page: Page, word: 'Saving' | 'Saved' | 'Not saved') =>
@@ -57,8 +62,8 @@ test('a coach starts today’s session, marks, rates and shares, leaves within t
 
   await tick(page, 'Bala Kumar').click();
   await page.getByRole('button', { name: /^Asha Rao / }).click();
-  await button(page, 'batting 4 stars').click();
-  await button(page, 'fitness 2 stars').click();
+  await star(page, 'batting', 4).click();
+  await star(page, 'fitness', 2).click();
   await page.getByLabel('Note for Asha Rao').fill('Head still at release');
   await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
   await button(page, 'Back').click();
@@ -128,14 +133,14 @@ test('on a slow backend that refuses every third write, twenty quick changes are
   }));
   for (const e of expected) {
     await page.getByRole('button', { name: new RegExp(`^${e.player} `) }).click();
-    await button(page, 'batting 5 stars').click();
+    await star(page, 'batting', 5).click();
     await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
   }
   await page.waitForTimeout(700);
   for (const e of expected) {
     await page.getByRole('button', { name: new RegExp(`^${e.player} `) }).click();
-    await button(page, `batting ${e.batting} stars`).click();
-    await button(page, `bowling ${e.bowling} stars`).click();
+    await star(page, 'batting', e.batting).click();
+    await star(page, 'bowling', e.bowling).click();
     await tick(page, e.player).click();
   }
   await expect(status(page, 'Saving')).toBeVisible();
@@ -150,7 +155,7 @@ test('on a slow backend that refuses every third write, twenty quick changes are
     // The connection comes back; the next change sends the failed entries again.
     await page.unroute(rest);
     await page.getByRole('button', { name: new RegExp(`^${SQUAD[0]} `) }).click();
-    await button(page, 'fielding 3 stars').click();
+    await star(page, 'fielding', 3).click();
     expected[0].fielding = 3;
     await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
     expect((await storedTrainingOf(academyId)).entries).toEqual(expected);
@@ -298,7 +303,7 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   });
   await page.getByRole('button', { name: /^Chitra Menon / }).click();
   await page.getByLabel('Note for Chitra Menon').pressSequentially('Soft hands', { delay: 40 });
-  await button(page, 'fielding 4 stars').click();
+  await star(page, 'fielding', 4).click();
   await expect(status(page, 'Saved')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel('Note for Chitra Menon')).toHaveValue('Soft hands');
   await expect(tick(page, 'Chitra Menon')).toHaveAccessibleName('Mark Chitra Menon absent');
@@ -353,7 +358,7 @@ test('the family sees the shared feedback and the attendance, never a private no
   // Two sessions today: feedback shared in the first, a private note and an absence in the second.
   await startSession(page, ['Batting']);
   await page.getByRole('button', { name: /^Asha Rao / }).click();
-  await button(page, 'batting 4 stars').click();
+  await star(page, 'batting', 4).click();
   await page.getByLabel('Note for Asha Rao').fill('Lovely high elbow');
   await page.getByRole('switch', { name: 'Keep this feedback private' }).click();
   await expect(status(page, 'Saved')).toBeVisible();
@@ -361,7 +366,7 @@ test('the family sees the shared feedback and the attendance, never a private no
   await startSession(page);
   await tick(page, 'Asha Rao').click();
   await page.getByRole('button', { name: /^Asha Rao / }).click();
-  await button(page, 'fielding 2 stars').click();
+  await star(page, 'fielding', 2).click();
   await page.getByLabel('Note for Asha Rao').fill('Talk to her about missing nets');
   await expect(status(page, 'Saved')).toBeVisible();
 

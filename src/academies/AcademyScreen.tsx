@@ -84,7 +84,7 @@ function AcademyView({ academy }: { academy: PublicAcademy }) {
 
   return (
     <View style={styles.page}>
-      <TopBar dark onBack={back} />
+      <TopBar dark onBack={back} pageTitle={academy.name} />
       <Screen bottomGap={60} padded={false}>
         <View style={styles.header}>
           <Stripes />

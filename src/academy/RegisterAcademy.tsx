@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Alert, Button, Card, Field, S, success, T } from '@/design';
 import { friendlyError, supabase, useSession } from '@/session';
@@ -107,18 +107,12 @@ export function RegisterAcademy() {
       <T v="smallStrong" style={styles.label}>
         Country
       </T>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Country"
-        style={styles.chipRow}
-      >
+      {/* Wrapped, not scrolled: at phone width a scrolled row was cut with no sign of more. */}
+      <View style={styles.chips} role="radiogroup" aria-label="Country">
         {COUNTRIES.map((c) => (
           <Chip key={c} label={c} on={c === country} onPress={() => setCountry(c)} />
         ))}
-      </ScrollView>
+      </View>
       <View style={styles.pair}>
         <View style={styles.half}>
           <Field label="City" value={city} onChangeText={setCity} />
@@ -143,8 +137,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: S.sm },
   intro: { marginTop: S.sm, marginBottom: S.lg },
   label: { marginBottom: 7 },
-  chipRow: { marginBottom: S.lg, marginHorizontal: -S.lg },
-  chips: { gap: S.sm, paddingHorizontal: S.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, marginBottom: S.lg },
   pair: { flexDirection: 'row', gap: S.md },
   half: { flex: 1 },
 });

@@ -70,22 +70,22 @@ const Ground = memo(function Ground({ m }: { m: number }) {
         strokeDasharray={[5, 5]}
       />
       <Rect x={193} y={196} width={14} height={70} rx={2} fill="#d9c58e" />
+      {/* Well inside the grass, in full white: at the rim they crossed onto the white card. */}
       {(
         [
-          ['OFF', cx + m * 120],
-          ['LEG', cx - m * 120],
+          ['OFF', cx + m * 100],
+          ['LEG', cx - m * 100],
         ] as const
       ).map(([label, x]) => (
         <SvgText
           key={label}
           x={x}
-          y={50}
+          y={cy - 92}
           textAnchor="middle"
           fontSize={13}
           fontWeight="700"
           fontFamily={F.sansBold}
           fill="#ffffff"
-          fillOpacity={0.55}
         >
           {label}
         </SvgText>

@@ -37,20 +37,17 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
       onRequestClose={onClose}
     >
       <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
+        {/* The panel comes first, so the modal's focus lands on its heading (then its controls)
+            when it opens; the backdrop is a tap target only, for the pointer: the panel's own
+            Close button serves the keyboard and screen readers. */}
         <View
           style={[styles.panel, { maxHeight: height * 0.82, paddingBottom: insets.bottom + 14 }]}
         >
           <View style={styles.handle} />
           <View style={styles.header}>
-            <T v="h2" style={styles.title}>
-              {title}
-            </T>
+            <View style={styles.title} tabIndex={-1}>
+              <T v="h2">{title}</T>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -69,6 +66,14 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
             <RevealContext.Provider value={null}>{children}</RevealContext.Provider>
           </ScrollView>
         </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          testID="sheet-backdrop"
+          onPress={onClose}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: C.overlay },
   panel: {
+    zIndex: 1,
     backgroundColor: C.ivory,
     borderTopLeftRadius: R.xl,
     borderTopRightRadius: R.xl,

@@ -86,11 +86,7 @@ export default function Explore() {
       <SectionTitle title="Try the tools" style={styles.section} />
       <View style={styles.tiles}>
         {TOURS.map((tour) => (
-          <Press
-            key={tour.title}
-            onPress={() => router.push(tour.path)}
-            style={styles.tile}
-          >
+          <Press key={tour.title} onPress={() => router.push(tour.path)} style={styles.tile}>
             <View style={[styles.square, { backgroundColor: tour.color }]}>
               <Icon name={tour.icon} size={22} color={C.white} />
             </View>

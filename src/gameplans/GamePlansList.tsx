@@ -6,7 +6,8 @@ import { Alert, Button, C, Card, Empty, S, Screen, Skeleton, T, TopBar } from '@
 import { FieldBoard } from '@/field/FieldBoard';
 import { fromStored } from '@/field/model';
 import { academySuffix, MAX_PLANS, usePlanAcademy, type GamePlan } from '@/field/plans';
-import { friendlyError, supabase } from '@/session';
+import { NoAcademy } from '@/academy/NoAcademy';
+import { friendlyError, supabase, useSession } from '@/session';
 import { backOr } from '@/shell/backOr';
 
 import { Captains } from './Captains';
@@ -14,6 +15,7 @@ import { countLine, planLine } from './listRules';
 
 export default function GamePlansList() {
   const { academyId, academyName, isStaff } = usePlanAcademy();
+  const { ready, session } = useSession();
   const [plans, setPlans] = useState<GamePlan[] | null>(null);
   const [error, setError] = useState('');
   const { width } = useWindowDimensions();
@@ -65,11 +67,17 @@ export default function GamePlansList() {
         }
       />
       <Screen bottomGap={50} onRefresh={load}>
-        <T v="small" style={styles.count}>
-          {countLine(academyName, plans ? plans.length : null, MAX_PLANS)}
-        </T>
+        {academyId ? (
+          <T v="small" style={styles.count}>
+            {countLine(academyName, plans ? plans.length : null, MAX_PLANS)}
+          </T>
+        ) : null}
         {error ? <Alert text={error} /> : null}
-        {!academyId ? (
+        {!academyId && !ready ? (
+          <Skeleton h={220} />
+        ) : !academyId && !session ? (
+          <NoAcademy icon="field" needs="Game plans belong to an academy." />
+        ) : !academyId ? (
           <Empty
             icon="field"
             title="No academy"

@@ -17,7 +17,7 @@ import {
   thisOver,
 } from './matchCentre';
 import type { MatchDetail } from './publicRecords';
-import { matchHeading } from './publicScore';
+import { matchHeading, matchPageTitle } from './publicScore';
 import { ScorecardTab } from './ScorecardTab';
 import { ScorePanel } from './ScorePanel';
 import { useMatchDetail } from './useMatchDetail';
@@ -80,9 +80,7 @@ function DetailView({
 }) {
   // A match entered after it was played has a scorecard and no balls: open on what it has.
   const [tab, setTab] = useState<Tab>(() =>
-    detail.balls.length === 0 && isLocked(detail.match.status)
-      ? 'scorecard'
-      : 'commentary',
+    detail.balls.length === 0 && isLocked(detail.match.status) ? 'scorecard' : 'commentary',
   );
   const view = useMemo(() => {
     const { us, them } = sideScores(detail);
@@ -100,7 +98,12 @@ function DetailView({
 
   return (
     <View style={[styles.page, styles.dark]}>
-      <TopBar dark title={matchHeading(detail.match)} onBack={back} />
+      <TopBar
+        dark
+        title={matchHeading(detail.match)}
+        pageTitle={matchPageTitle(detail.match)}
+        onBack={back}
+      />
       <Screen
         bottomGap={60}
         onRefresh={onRefresh}

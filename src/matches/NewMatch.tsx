@@ -21,6 +21,7 @@ import {
   TopBar,
   useRadioKeys,
 } from '@/design';
+import { ACADEMY_LOADING, NoAcademy } from '@/academy/NoAcademy';
 import { friendlyError, todayISO, useSession } from '@/session';
 import { insertOnce, useNewRowId } from '@/session/insertOnce';
 
@@ -48,7 +49,7 @@ const PUBLIC_NOTE = 'Only players whose families agreed are named.';
 
 export default function NewMatch() {
   const router = useRouter();
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const [typed, setForm] = useState<NewMatchForm>(() => firstForm(academy?.name, todayISO()));
   // Until the team name is edited it follows the academy, which may still be loading when the
   // screen is opened straight from its address.
@@ -72,7 +73,10 @@ export default function NewMatch() {
   const newMatch = useNewRowId();
 
   async function create() {
-    if (!academy) return;
+    if (!academy) {
+      setMessage(ACADEMY_LOADING);
+      return;
+    }
     const problem = newMatchProblem(form);
     if (problem) {
       setMessage(problem);
@@ -95,9 +99,21 @@ export default function NewMatch() {
     router.replace(`/staff/match/${data.id}`);
   }
 
+  const back = () => backOr('/(staff)/matches');
+  if (ready && !academy) {
+    return (
+      <View style={styles.fill}>
+        <TopBar title="New match" onBack={back} />
+        <Screen bottomGap={48}>
+          <NoAcademy icon="scoring" needs="Matches belong to an academy." />
+        </Screen>
+      </View>
+    );
+  }
+
   return (
     <KeyboardFrame>
-      <TopBar title="New match" onBack={() => backOr('/(staff)/matches')} />
+      <TopBar title="New match" onBack={back} />
       <Screen bottomGap={48}>
         {message ? <Alert text={message} /> : null}
         <Card>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Empty, Hero, S, Screen, Segmented, Skeleton } from '@/design';
 import type { Match } from '@/scoring/records';
+import { NoAcademy } from '@/academy/NoAcademy';
 import { supabase, useSession } from '@/session';
 import { MATCH_COLUMNS } from '@/staff/constants';
 
@@ -12,8 +13,9 @@ import { MatchRow } from './MatchRow';
 
 export default function StaffMatches() {
   const router = useRouter();
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const academyId = academy?.id;
+  const noAcademy = ready && !academy;
   const [matches, setMatches] = useState<Match[] | null>(null);
   const [tab, setTab] = useState<MatchTab>('upcoming');
   const [failed, setFailed] = useState(false);
@@ -66,7 +68,11 @@ export default function StaffMatches() {
           compact
           eyebrow="Score every match"
           title="Matches"
-          right={<Button small kind="primary" icon="plus" title="New" onPress={newMatch} />}
+          right={
+            noAcademy ? null : (
+              <Button small kind="primary" icon="plus" title="New" onPress={newMatch} />
+            )
+          }
         >
           <Segmented
             dark
@@ -79,7 +85,9 @@ export default function StaffMatches() {
       }
     >
       <View style={styles.body}>
-        {failed && matches === null ? (
+        {noAcademy ? (
+          <NoAcademy icon="scoring" needs="Matches belong to an academy." />
+        ) : failed && matches === null ? (
           <>
             <Empty
               icon="scoring"

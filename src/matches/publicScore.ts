@@ -5,6 +5,15 @@ export function matchHeading(m: { tournament_name: string | null; academy_name: 
   return m.tournament_name || m.academy_name;
 }
 
+/** The browser tab of a match centre: the teams and the academy, as a tournament has many. */
+export function matchPageTitle(m: {
+  team_name: string;
+  opponent_name: string;
+  academy_name: string;
+}): string {
+  return `${m.team_name} vs ${m.opponent_name} · ${m.academy_name}`;
+}
+
 /** "runs/wickets", or null for a side with no runs stored yet (shown as "Yet to bat"). */
 export function scoreText(runs: number | null, wickets: number | null): string | null {
   return runs == null ? null : `${runs}/${wickets ?? 0}`;

@@ -134,11 +134,11 @@ test('an update the server applied to no row is a failure that keeps the form', 
   expect(screen.getByDisplayValue('98220')).toBeTruthy();
 });
 
-test('a player that cannot be read keeps the loading page', async () => {
+test('a player that cannot be read says so, with no form to save', async () => {
   mockRoute.id = 'other';
   reset(answers(null));
   renderScreen(<PlayerEdit />);
-  await waitFor(() => expect(backend.calls.length).toBeGreaterThan(0));
+  await screen.findByText("This player couldn't be loaded.");
   expect(screen.getByText('Player')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Save player' })).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import {
   Alert,
@@ -18,6 +18,7 @@ import {
   TopBar,
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
+import { ACADEMY_LOADING, NoAcademy } from '@/academy/NoAcademy';
 import { checkedWrite, friendlyError, ROLE_LABELS, supabase, useSession } from '@/session';
 import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { backOr } from '@/shell/backOr';
@@ -60,10 +61,12 @@ export function activeDialog(active: boolean, withEdits: boolean) {
 export default function PlayerEdit() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const isNew = id === 'new';
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const [row, setRow] = useState<Player | null>(null);
   // A row read for an earlier id is not this player.
   const loaded = row && row.id === id ? row : null;
+  // The id whose read found no row (none, not allowed, or an error).
+  const [unreadId, setUnreadId] = useState<string | null>(null);
   const [form, setForm] = useState<PlayerForm>(EMPTY_PLAYER_FORM);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -77,8 +80,11 @@ export default function PlayerEdit() {
       .eq('id', id)
       .single()
       .then(({ data }) => {
-        // No row (none, not allowed, or an error): the loading page stays.
-        if (!current || !data) return;
+        if (!current) return;
+        if (!data) {
+          setUnreadId(id);
+          return;
+        }
         const p = data as Player;
         setRow(p);
         setForm(formOf(p));
@@ -95,7 +101,10 @@ export default function PlayerEdit() {
   const newPlayer = useNewRowId();
 
   async function save() {
-    if (!academy) return;
+    if (isNew && !academy) {
+      setMessage(ACADEMY_LOADING);
+      return;
+    }
     const problem = playerProblem(form);
     if (problem) {
       setMessage(problem);
@@ -104,9 +113,10 @@ export default function PlayerEdit() {
     setBusy(true);
     setMessage('');
     const values = playerValues(form);
-    const { error } = isNew
-      ? await insertOnce('players', { id: newPlayer.next(), ...values, academy_id: academy.id })
-      : await checkedWrite(supabase.from('players').update(values).eq('id', id));
+    const { error } =
+      isNew && academy
+        ? await insertOnce('players', { id: newPlayer.next(), ...values, academy_id: academy.id })
+        : await checkedWrite(supabase.from('players').update(values).eq('id', id));
     setBusy(false);
     if (error) {
       setMessage(friendlyError(error));
@@ -148,8 +158,23 @@ export default function PlayerEdit() {
       <View style={styles.fill}>
         <TopBar title="Player" onBack={leave} />
         <View style={styles.loading}>
-          <Skeleton h={300} />
+          {unreadId === id ? (
+            <Alert text="This player couldn't be loaded." />
+          ) : (
+            <Skeleton h={300} />
+          )}
         </View>
+      </View>
+    );
+  }
+
+  if (isNew && ready && !academy) {
+    return (
+      <View style={styles.fill}>
+        <TopBar title="New player" onBack={leave} />
+        <Screen bottomGap={48}>
+          <NoAcademy icon="users" needs="Players belong to an academy." />
+        </Screen>
       </View>
     );
   }
@@ -181,11 +206,8 @@ export default function PlayerEdit() {
           <T v="smallStrong" style={styles.heading}>
             Playing role
           </T>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.roles}
-          >
+          {/* Wrapped, not scrolled: at phone width a scrolled row was cut with no sign of more. */}
+          <View style={styles.roles}>
             {ROLES.map(([key, label]) => {
               const on = form.role === key;
               return (
@@ -201,7 +223,7 @@ export default function PlayerEdit() {
                 </Press>
               );
             })}
-          </ScrollView>
+          </View>
           <Field
             label="Parent or guardian"
             maxLength={100}
@@ -253,7 +275,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: C.ivory },
   loading: { paddingHorizontal: S.xl },
   heading: { marginBottom: S.sm },
-  roles: { gap: S.sm, paddingBottom: S.lg },
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: S.sm, paddingBottom: S.lg },
   role: {
     borderRadius: R.pill,
     backgroundColor: C.lineSoft,

@@ -19,6 +19,7 @@ import {
   Skeleton,
   T,
 } from '@/design';
+import { NoAcademy } from '@/academy/NoAcademy';
 import { readAllPages, supabase, useSession } from '@/session';
 import { WEBSITE_HOST } from '@/account/website';
 
@@ -29,8 +30,9 @@ export const NO_PLAYERS_BODY = `Add players one by one here. To import an Excel 
 
 export default function Squad() {
   const router = useRouter();
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const academyId = academy?.id;
+  const noAcademy = ready && !academy;
   // The squad of the academy it was read for: another academy's players never show here.
   const [squad, setSquad] = useState<{ academyId: string; players: Player[] } | null>(null);
   const players = squad && squad.academyId === academyId ? squad.players : null;
@@ -75,7 +77,11 @@ export default function Squad() {
         compact
         eyebrow={squadEyebrow(players)}
         title="Squad"
-        right={<Button small kind="primary" icon="plus" title="Add" onPress={addPlayer} />}
+        right={
+          noAcademy ? null : (
+            <Button small kind="primary" icon="plus" title="Add" onPress={addPlayer} />
+          )
+        }
       >
         <View style={styles.search}>
           <Icon name="search" size={19} color={C.muted} />
@@ -101,28 +107,31 @@ export default function Squad() {
     </>
   );
 
-  const empty =
-    players === null ? (
-      <View style={styles.pad}>
-        <Skeleton h={70} />
-        <Skeleton h={70} />
-        <Skeleton h={70} />
-      </View>
-    ) : (
-      <View style={styles.pad}>
-        {players.length === 0 ? (
-          <Empty
-            icon="users"
-            title="Add your first player"
-            body={NO_PLAYERS_BODY}
-            action="Add a player"
-            onAction={addPlayer}
-          />
-        ) : (
-          <Empty icon="users" title="No players match" />
-        )}
-      </View>
-    );
+  const empty = noAcademy ? (
+    <View style={styles.pad}>
+      <NoAcademy icon="users" needs="A squad belongs to an academy." />
+    </View>
+  ) : players === null ? (
+    <View style={styles.pad}>
+      <Skeleton h={70} />
+      <Skeleton h={70} />
+      <Skeleton h={70} />
+    </View>
+  ) : (
+    <View style={styles.pad}>
+      {players.length === 0 ? (
+        <Empty
+          icon="users"
+          title="Add your first player"
+          body={NO_PLAYERS_BODY}
+          action="Add a player"
+          onAction={addPlayer}
+        />
+      ) : (
+        <Empty icon="users" title="No players match" />
+      )}
+    </View>
+  );
 
   return (
     <ListScreen
@@ -148,10 +157,8 @@ const SquadRow = memo(function SquadRow({
   return (
     <View style={styles.rowWrap}>
       <Card onPress={() => onOpen(player.id)} style={styles.row}>
-        {/* An inactive player is faded in the picture only; its words keep their contrast. */}
-        <View style={active ? null : styles.faded}>
-          <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />
-        </View>
+        {/* Inactive shows in the avatar's muted tone, never faded: its initials keep their contrast. */}
+        <Avatar name={player.full_name} size={44} tone={active ? C.p700 : C.muted} />
         <View style={styles.text}>
           <T v="bodyStrong" numberOfLines={1}>
             {player.full_name}
@@ -189,6 +196,5 @@ const styles = StyleSheet.create({
   pad: { paddingHorizontal: S.xl },
   rowWrap: { paddingHorizontal: S.xl, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: S.md },
-  faded: { opacity: 0.6 },
   text: { flex: 1, minWidth: 0 },
 });

@@ -292,10 +292,7 @@ const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
   // The newest chip is scrolled into view after the frame that drew it: measuring the strip
   // within that frame would hold its paint.
   const count = over.length;
-  useEffect(
-    () => frameAfterNext(() => strip.current?.scrollToEnd({ animated: false })),
-    [count],
-  );
+  useEffect(() => frameAfterNext(() => strip.current?.scrollToEnd({ animated: false })), [count]);
   return (
     // One line that scrolls, however long the over: the panel keeps its height.
     <ScrollView

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, F, Icon, Press, R, shadow } from '@/design';
+import { C, F, Icon, Press, R, shadow, useRadioKeys } from '@/design';
 import { useKeyboardShown } from '@/platform/keyboard';
 
 import { barCells, type Tab } from './tabs';
@@ -11,6 +11,17 @@ const IDLE = 'rgba(217,234,220,0.62)';
 export function Bar({ state, navigation, insets, tabs }: BottomTabBarProps & { tabs: Tab[] }) {
   // The floating bar would cover the field being typed in and the form's button.
   const typing = useKeyboardShown();
+  const cells = barCells(state.routes, tabs);
+  const press = (route: (typeof cells)[number]['route'], focused: boolean) => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  };
+  // A tab list: one Tab stop, the current tab; the arrow keys go to the next or previous tab.
+  const keys = useRadioKeys(
+    cells.length,
+    cells.findIndex((c) => c.index === state.index),
+    (i) => press(cells[i].route, cells[i].index === state.index),
+  );
   if (typing) return null;
   return (
     <View
@@ -18,24 +29,17 @@ export function Bar({ state, navigation, insets, tabs }: BottomTabBarProps & { t
       style={[styles.float, { bottom: Math.max(insets.bottom, 10) + 4 }]}
     >
       <View style={styles.bar} role="tablist">
-        {barCells(state.routes, tabs).map(({ route, index, tab }) => {
+        {cells.map(({ route, index, tab }, i) => {
           const focused = index === state.index;
           const color = focused ? C.willow : IDLE;
-          const press = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
           return (
             <Press
               key={route.key}
               label={tab.title}
               role="tab"
               selected={focused}
-              onPress={press}
+              keys={keys(i)}
+              onPress={() => press(route, focused)}
               style={[styles.cell, focused && styles.focused]}
             >
               <Icon name={tab.icon} size={21} color={color} stroke={focused ? 2.1 : 1.8} />

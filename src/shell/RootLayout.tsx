@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { C, FONT_FACES, WAIT_FOR_FONTS } from '@/design';
 import { installFocusRing } from '@/platform/focusRing';
+import { focusReturn } from '@/platform/focusReturn';
 import { SessionProvider } from '@/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -31,6 +32,7 @@ export default function RootLayout() {
         <SessionProvider>
           <StatusBar style="light" />
           <Stack
+            screenListeners={focusReturn}
             screenOptions={{
               headerShown: false,
               contentStyle: { backgroundColor: C.ivory },

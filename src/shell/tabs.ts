@@ -1,4 +1,7 @@
 import type { IconName } from '@/design';
+import type { Mode } from '@/session/roles';
+
+import { gateTarget } from './gateTarget';
 
 export type Tab = { name: string; title: string; icon: IconName };
 
@@ -29,6 +32,21 @@ export const STAFF_TABS: Tab[] = [
 /** The area whose tab list this is. */
 export function areaOf(tabs: readonly Tab[]): 'guest' | 'family' | 'staff' {
   return tabs === STAFF_TABS ? 'staff' : tabs === FAMILY_TABS ? 'family' : 'guest';
+}
+
+const AREA_TABS = { guest: GUEST_TABS, family: FAMILY_TABS, staff: STAFF_TABS };
+
+/**
+ * Where a user who opened a tab of an area not theirs goes: the tab of the same name in their
+ * own area (a shared Live link stays on Live), else where the gate sends them. Always an address
+ * with its group, so it can never resolve back into the area being left. Anyone signed out may
+ * use the guest tabs.
+ */
+export function ownTab(tab: string | undefined, s: { signedIn: boolean; mode: Mode }): string {
+  const area = s.signedIn ? s.mode : 'guest';
+  if (area && tab && tab !== 'index' && AREA_TABS[area].some((t) => t.name === tab))
+    return `/(${area})/${tab}`;
+  return gateTarget({ ready: true, signedIn: s.signedIn, mode: s.mode }) ?? '/';
 }
 
 /**

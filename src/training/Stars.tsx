@@ -1,7 +1,7 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { C, Icon, T, tap } from '@/design';
+import { C, Icon, Press, T, tap, useRadioKeys } from '@/design';
 import type { Skill } from '@/staff/constants';
 
 import { skillName } from './records';
@@ -12,27 +12,56 @@ export interface StarsProps {
   onChange: (value: number | null) => void;
 }
 
-/** One skill's 1-5 star row: pressing the lit top star clears the rating. */
+const STARS = [1, 2, 3, 4, 5];
+
+/**
+ * One skill's 1-5 star rating, a radio group: the arrow keys move the rating, a tap on the lit
+ * top star (or Delete) clears it. Enter or Space on the current star keeps it, as a radio does.
+ */
 export const Stars = memo(function Stars({ skill, value, onChange }: StarsProps) {
+  const keys = useRadioKeys(STARS.length, value == null ? -1 : value - 1, (i) => {
+    tap();
+    onChange(STARS[i]);
+  });
+  // Set by a key that presses the current star, so the press it brings changes nothing.
+  const kept = useRef(false);
+  const name = skillName(skill);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label={name}>
       <T v="smallStrong" style={styles.label}>
-        {skillName(skill)}
+        {name}
       </T>
-      {[1, 2, 3, 4, 5].map((n) => {
+      {STARS.map((n, i) => {
         const lit = value != null && n <= value;
+        const own = keys(i);
         return (
-          <Pressable
+          <Press
             key={n}
-            accessibilityRole="button"
-            accessibilityLabel={`${skill} ${n} stars`}
-            accessibilityState={{ selected: lit }}
-            hitSlop={4}
+            role="radio"
+            checked={n === value}
+            label={n === 1 ? '1 star' : `${n} stars`}
+            haptic={false}
+            keys={{
+              ...own,
+              onKeyDown: (e) => {
+                if (e.key === 'Delete' || e.key === 'Backspace') {
+                  e.preventDefault();
+                  if (value != null) onChange(null);
+                  return;
+                }
+                kept.current = (e.key === 'Enter' || e.key === ' ') && n === value;
+                own.onKeyDown?.(e);
+              },
+            }}
             onPress={() => {
+              if (kept.current) {
+                kept.current = false;
+                return;
+              }
               tap();
               onChange(n === value ? null : n);
             }}
-            style={({ pressed }) => [styles.star, pressed ? styles.pressed : null]}
+            style={styles.star}
           >
             <Icon
               name="star"
@@ -41,7 +70,7 @@ export const Stars = memo(function Stars({ skill, value, onChange }: StarsProps)
               fill={lit ? C.willow : 'none'}
               stroke={1.6}
             />
-          </Pressable>
+          </Press>
         );
       })}
     </View>
@@ -52,5 +81,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 3 },
   label: { width: 72 },
   star: { padding: 3 },
-  pressed: { opacity: 0.6 },
 });

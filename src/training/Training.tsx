@@ -19,6 +19,7 @@ import {
   success,
   tap,
 } from '@/design';
+import { NoAcademy } from '@/academy/NoAcademy';
 import { friendlyError, longDate, readAllPages, supabase, todayISO, useSession } from '@/session';
 import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { FOCUS, missingTables } from '@/staff/constants';
@@ -28,8 +29,9 @@ import { byDay, pastLine, todayTitle, toggleFocus, type TrainingSession } from '
 
 export default function Training() {
   const router = useRouter();
-  const { academy } = useSession();
+  const { academy, ready } = useSession();
   const academyId = academy?.id;
+  const noAcademy = ready && !academy;
   const [focus, setFocus] = useState<string[]>([]);
   const [group, setGroup] = useState('');
   const [busy, setBusy] = useState(false);
@@ -148,7 +150,9 @@ export default function Training() {
             text="Coaching tools need a database update (migration 0009). Ask the Tovandi team to apply it."
           />
         ) : null}
-        {sessions === null ? (
+        {noAcademy ? (
+          <NoAcademy icon="notes" needs="Training sessions belong to an academy." />
+        ) : sessions === null ? (
           <Skeleton h={200} />
         ) : (
           <>

@@ -158,3 +158,26 @@ test('300 shots draw in one pass, and choosing a chip redraws none of them', () 
   expect(spy).toHaveBeenCalledTimes(300);
   spy.mockRestore();
 });
+
+test.each(['right', 'left'])(
+  'the OFF and LEG marks of a %s-hander sit inside the grass, in full white',
+  (hand) => {
+    const { UNSAFE_root } = render(<WagonWheel data={{ hand, shots: [] }} size={320} />);
+    const marks = UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && n.props.textAnchor === 'middle',
+    );
+    const { cx, cy, r } = drawing.WHEEL;
+    const grass = r + 12;
+    expect(marks.map((m) => m.props.children).sort()).toEqual(['LEG', 'OFF']);
+    for (const m of marks) {
+      const { x, y, fontSize, fillOpacity } = m.props;
+      // The text's box: about 0.65 em a letter, from the baseline up one em.
+      const half = (fontSize * 0.65 * 3) / 2;
+      const corners = [x - half, x + half].flatMap((cornerX) =>
+        [y - fontSize, y].map((cornerY) => Math.hypot(cornerX - cx, cornerY - cy)),
+      );
+      expect(Math.max(...corners)).toBeLessThan(grass);
+      expect(fillOpacity ?? 1).toBe(1);
+    }
+  },
+);

@@ -22,8 +22,9 @@ describe('Sheet', () => {
         <Text>Body</Text>
       </Sheet>,
     );
-    const [backdrop, cross] = screen.getAllByRole('button', { name: 'Close' });
-    fireEvent.press(backdrop);
+    // One Close for the keyboard and screen readers; the backdrop is for the pointer only.
+    const cross = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(cross);
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -84,9 +85,6 @@ describe('PickSheet', () => {
   test('an empty list says so and nothing else', () => {
     render(<PickSheet open title="Batter" choices={[]} onClose={() => {}} />);
     expect(screen.getByText('Nobody to choose.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Close',
-      'Close',
-    ]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close']);
   });
 });

@@ -10,6 +10,8 @@ jest.mock('@/session/supabase', () => jest.requireActual('../testing/fakeBackend
 const mockParams: { academy?: string } = {};
 const mockRouter = { canGoBack: () => true, back: jest.fn(), replace: jest.fn(), push: jest.fn() };
 const mockSession = {
+  ready: true,
+  session: {},
   academy: { id: 'a1', name: 'Kaveri Academy' } as { id: string; name: string } | null,
   memberships: [{ role: 'coach', academy: { id: 'a1', name: 'Kaveri Academy' } }],
   captaincies: [] as { academy_id: string; name: string }[],
@@ -116,7 +118,7 @@ test('without an academy nothing is read and only the reason shows', async () =>
   reset(world([]));
   renderScreen(<GamePlansList />);
   expect(screen.getByText('No academy')).toBeTruthy();
-  expect(screen.getByText('Loading')).toBeTruthy();
+  expect(screen.queryByText(/Loading/)).toBeNull();
   expect(screen.queryByText('Team captains')).toBeNull();
   expect(screen.queryByRole('button', { name: 'New plan' })).toBeNull();
   expect(backend.calls).toEqual([]);

@@ -1,5 +1,5 @@
 import { gateTarget } from '../gateTarget';
-import { barCells, FAMILY_TABS, GUEST_TABS, STAFF_TABS } from '../tabs';
+import { barCells, FAMILY_TABS, GUEST_TABS, ownTab, STAFF_TABS } from '../tabs';
 
 describe('gateTarget', () => {
   it.each<[string, Parameters<typeof gateTarget>[0], ReturnType<typeof gateTarget>]>([
@@ -11,6 +11,25 @@ describe('gateTarget', () => {
     ['signed out', { ready: true, signedIn: false, mode: null }, '/welcome'],
   ])('%s', (_name, state, target) => {
     expect(gateTarget(state)).toBe(target);
+  });
+});
+
+describe('ownTab', () => {
+  // Every target names its group: a bare address can resolve back into the area being left.
+  it.each<[string, string | undefined, Parameters<typeof ownTab>[1], string]>([
+    ['a shared Live link, signed out', 'live', { signedIn: false, mode: null }, '/(guest)/live'],
+    [
+      'the guest sign-in tab, for a family',
+      'account',
+      { signedIn: true, mode: 'family' },
+      '/(family)/account',
+    ],
+    ['Live, for staff', 'live', { signedIn: true, mode: 'staff' }, '/(staff)'],
+    ['Matches, for a family', 'matches', { signedIn: true, mode: 'family' }, '/(family)'],
+    ['Matches, signed out', 'matches', { signedIn: false, mode: null }, '/welcome'],
+    ['the family home, for a guest', undefined, { signedIn: false, mode: 'guest' }, '/(guest)'],
+  ])('%s', (_name, tab, state, target) => {
+    expect(ownTab(tab, state)).toBe(target);
   });
 });
 

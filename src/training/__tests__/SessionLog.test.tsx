@@ -5,10 +5,15 @@ import { renderScreen } from '@/matches/testing/renderScreen';
 import { keepScope, keptScope } from '@/session/keptChanges';
 import { dropUnsavedWork } from '@/session/unsavedWork';
 import { NOTHING_REMOVED, NOTHING_SAVED } from '@/session/writes';
+import { type Skill, SKILLS } from '@/staff/constants';
 
 import type { TrainingEntry } from '../records';
 import { RETRY_DELAYS } from '../saveScheduler';
 import SessionLog from '../SessionLog';
+
+/** A star of a skill's rating: each open skill has one group of five, in the skills' order. */
+const star = (skill: Skill, n: number) =>
+  screen.getAllByRole('radio', { name: n === 1 ? '1 star' : `${n} stars` })[SKILLS.indexOf(skill)];
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/matches/testing/fakeSupabase').module);
 let mockUser = 'u1';
@@ -136,7 +141,7 @@ test('changes show at once and go out as one update per entry 600 ms after the l
   open();
   await screen.findByText('Asha Rao');
   fireEvent.press(screen.getByRole('button', { name: 'Asha Rao' }));
-  fireEvent.press(screen.getByRole('button', { name: 'batting 5 stars' }));
+  fireEvent.press(star('batting', 5));
   expect(screen.getByText('Batt 5★')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Note for Asha Rao'), '  Head still  ');
   fireEvent.press(screen.getByRole('switch', { name: 'Keep this feedback private' }));
@@ -174,7 +179,7 @@ test('changes show at once and go out as one update per entry 600 ms after the l
   expect(status()).toBe('Saved');
   // The note shows as typed; pressing the lit top star clears the rating.
   expect(screen.getByLabelText('Note for Asha Rao').props.value).toBe('  Head still  ');
-  fireEvent.press(screen.getByRole('button', { name: 'batting 5 stars' }));
+  fireEvent.press(star('batting', 5));
   await wait(600);
   expect(updates().at(-1)?.payload).toMatchObject({ batting: null, note: 'Head still' });
 });
@@ -201,8 +206,8 @@ test('quick changes to a player without an entry create one entry, present, and 
       : base(c))(backend.answer);
 
   fireEvent.press(screen.getByRole('button', { name: 'Chitra Iyer' }));
-  fireEvent.press(screen.getByRole('button', { name: 'fielding 3 stars' }));
-  fireEvent.press(screen.getByRole('button', { name: 'bowling 2 stars' }));
+  fireEvent.press(star('fielding', 3));
+  fireEvent.press(star('bowling', 2));
   await wait(0);
   expect(inserts()).toHaveLength(1);
   expect(inserts()[0].payload).toEqual({

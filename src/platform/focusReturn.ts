@@ -1,0 +1,2 @@
+/** Phones' screen readers keep their own place; the web build returns focus (see the .web file). */
+export const focusReturn = {};
