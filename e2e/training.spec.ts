@@ -197,7 +197,9 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await button(page, 'Start session').click();
   await expect(page).toHaveURL(/\/staff\/session\//);
   await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
-  await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Absent' }).getByText('4', { exact: true }),
+  ).toBeVisible();
 
   // Entries are made one at a time now, slowly.
   await page.unroute(entries);
