@@ -18,8 +18,8 @@ const mockSession = {
   refresh: jest.fn(async () => {}),
 };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
-jest.mock('@/session/format', () => ({
-  ...jest.requireActual('@/session/format'),
+jest.mock('@/session/clock', () => ({
+  ...jest.requireActual('@/session/clock'),
   greeting: () => 'Good morning',
 }));
 

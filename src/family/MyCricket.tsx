@@ -19,7 +19,8 @@ import {
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { friendlyError } from '@/session/errors';
-import { firstName, greeting } from '@/session/format';
+import { greeting } from '@/session/clock';
+import { firstName } from '@/session/format';
 import { useSession } from '@/session/SessionProvider';
 import { supabase } from '@/session/supabase';
 import { startFresh } from '@/shell/startFresh';

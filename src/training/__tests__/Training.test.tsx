@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
-import { todayISO } from '@/session/format';
+import { todayISO } from '@/session/clock';
 
 import Training from '../Training';
 
