@@ -62,12 +62,12 @@ function waived(violation: Result): Result | null {
 function describe(url: string, violations: Result[]): string {
   const lines = violations.flatMap((v) => [
     `  ${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes
-      .slice(0, 6)
-      .map(
-        (n) =>
-          `    at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
-      ),
+    ...v.nodes.slice(0, 6).map(
+      (n) =>
+        `    at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}\n` +
+        // The element itself, so a finding on a screen that has moved on can still be traced.
+        `      ${n.html.slice(0, 240)}`,
+    ),
   ]);
   return `Accessibility check failed on ${url}:\n${lines.join('\n')}`;
 }
