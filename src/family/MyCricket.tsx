@@ -99,7 +99,8 @@ export default function MyCricket() {
       <View style={styles.body}>
         {memberships.length > 0 ? (
           <Press
-            label="Switch to your academy tools"
+            // The name holds every word the row shows, "Open" too.
+            label="Switch to your academy tools Open"
             style={styles.staffRow}
             onPress={() => {
               setMode('staff');
