@@ -75,7 +75,9 @@ test('an approved academy shows its counters, the live and the next match, and o
 
   await expect(page.getByText('Kaveri Cricket Academy', { exact: true })).toBeVisible();
   await expect(page.getByText('Coach', { exact: true })).toBeVisible();
-  await expect(page.getByText('3', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Players' }).getByText('3', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('Waiting for approval.', { exact: false })).toHaveCount(0);
   await expect(page.getByText('MATCH LIVE NOW')).toBeVisible();
   await expect(page.getByText('Winter Cup · 20 overs')).toBeVisible();

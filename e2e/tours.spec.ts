@@ -92,7 +92,9 @@ test('the PPI calculator rates the worked innings and follows the steppers', asy
     .click();
   await expect(page.getByText('MATCH BOWLING RATING')).toBeVisible();
   await page.getByRole('button', { name: 'Less Balls bowled' }).click();
-  await expect(page.getByText('18', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Balls bowled' }).getByText('18', { exact: true }),
+  ).toBeVisible();
 });
 
 test('the field planner warns once a third fielder leaves the ring', async ({ page }) => {
@@ -100,8 +102,8 @@ test('the field planner warns once a third fielder leaves the ring', async ({ pa
   await cutBackend(page);
   await page.goto('/tour/field');
   await expect(page.getByText('Two slips and a gully hunting the edge')).toBeVisible();
-  const outside = page.getByText('Outside ring').locator('..');
-  await expect(outside).toContainText('1');
+  const outside = page.getByRole('group', { name: 'Outside ring' });
+  await expect(outside.getByText('1', { exact: true })).toBeVisible();
 
   // Drag two close fielders out to the boundary.
   for (const name of ['Point', 'Cover']) {

@@ -292,7 +292,9 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await button(page, 'Start session').click();
   await expect(page).toHaveURL(/\/staff\/session\//);
   await expect(tick(page, 'Asha Rao')).toHaveAccessibleName('Mark Asha Rao present');
-  await expect(page.getByText('ABSENT').locator('..').getByText('4')).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Absent' }).getByText('4', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText(/attendance wasn't filed/)).toBeVisible();
 
   // Entries are made one at a time now, slowly.
@@ -327,7 +329,7 @@ test('when the squad’s entries were not filed, the log still opens and a note 
   await button(page, 'File attendance').click();
   await expect(page.getByText(/attendance wasn't filed/)).toBeHidden();
   await expect(
-    page.getByText('ABSENT').locator('..').getByText('0', { exact: true }),
+    page.getByRole('group', { name: 'Absent' }).getByText('0', { exact: true }),
   ).toBeVisible();
   const after = (await storedTrainingOf(academyId)).entries;
   expect(after.map((e) => [e.player, e.present, e.fielding])).toEqual([

@@ -9,13 +9,18 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /**
- * Waits (up to a limit) until the screen has drawn and nothing that shows text is still changing,
- * so no fade is caught halfway. A screen's code loads apart from the tab bar around it, so the
- * screen counts as drawn once its heading shows (a screen without one waits out the limit, and
- * fails). Decoration that moves for ever (the breathing ground, live dots, skeletons) holds no
- * text, so it does not keep the wait open.
+ * Waits (up to a limit) until the screen has drawn and nothing that shows text is still changing.
+ * A screen's code loads apart from the tab bar around it, so the screen counts as drawn once its
+ * heading shows (a screen without one waits out the limit, and fails). Decoration that moves for
+ * ever (the breathing ground, live dots, skeletons) holds no text, so it does not keep the wait
+ * open. A quiet spell alone cannot prove that a fade has ended (a busy machine can hold back a
+ * fade's frames for longer than any spell), so the browser asks for reduced motion, under which
+ * the app does not animate, and the check refuses to judge a page that does not ask for it.
  */
 async function settle(page: Page) {
+  const still = await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
+  if (!still)
+    throw new Error('The browser does not ask for reduced motion; the check would catch fades.');
   await page.evaluate(
     (headings) =>
       new Promise<void>((done) => {
@@ -57,12 +62,12 @@ function waived(violation: Result): Result | null {
 function describe(url: string, violations: Result[]): string {
   const lines = violations.flatMap((v) => [
     `  ${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes
-      .slice(0, 6)
-      .map(
-        (n) =>
-          `    at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
-      ),
+    ...v.nodes.slice(0, 6).map(
+      (n) =>
+        `    at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}\n` +
+        // The element itself, so a finding on a screen that has moved on can still be traced.
+        `      ${n.html.slice(0, 240)}`,
+    ),
   ]);
   return `Accessibility check failed on ${url}:\n${lines.join('\n')}`;
 }

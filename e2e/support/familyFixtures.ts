@@ -1,6 +1,9 @@
 // Records a family sees, written straight into the browser tests' database: rated matches,
 // and a child's notes, training feedback, charts and attendance, shared and not.
 import type { Database } from '../../backend/src/db';
+// Dates count from today as the browser's user sees it (the browser runs in this machine's time
+// zone), not from the database's UTC day, which differs in the evening east of UTC.
+import { todayISO } from '../../src/session/clock';
 
 export type RatedCard = {
   playerId: string;
@@ -21,9 +24,9 @@ export async function ratedMatches(db: Database, r: RatedMatches): Promise<strin
     const { rows } = await db.query<{ id: string }>(
       `insert into public.matches (academy_id, match_date, team_name, opponent_name, status,
          scoring_mode, overs_limit, created_at)
-       values ($1, current_date - $2::integer, 'Our XI', $3, 'scheduled', 'summary', 20,
+       values ($1, $4::date - $2::integer, 'Our XI', $3, 'scheduled', 'summary', 20,
          now() - $2::integer * interval '1 day') returning id`,
-      [r.academyId, 20 - i, `${r.opponent ?? 'Rivals'} ${i + 1}`],
+      [r.academyId, 20 - i, `${r.opponent ?? 'Rivals'} ${i + 1}`, todayISO()],
     );
     const match = rows[0].id;
     for (const c of cards) {
@@ -73,8 +76,8 @@ export async function childRecords(db: Database, c: { academyId: string; playerI
   );
   const sessions = await db.query<{ id: string }>(
     `insert into public.training_sessions (academy_id, session_date, focus)
-     select $1, current_date - i, '{Batting,Fielding}' from generate_series(1, 3) i returning id`,
-    [c.academyId],
+     select $1, $2::date - i, '{Batting,Fielding}' from generate_series(1, 3) i returning id`,
+    [c.academyId, todayISO()],
   );
   const [s1, s2, s3] = sessions.rows.map((r) => r.id);
   await q(
@@ -87,11 +90,11 @@ export async function childRecords(db: Database, c: { academyId: string; playerI
   );
   await q(
     `insert into public.player_charts (academy_id, player_id, kind, label, chart_date, data, shared_with_parent) values
-       ($1, $2, 'wagon', 'Nets: drives', current_date - 2,
+       ($1, $2, 'wagon', 'Nets: drives', $3::date - 2,
         '{"hand":"right","shots":[{"angle":20,"dist":0.9,"runs":4},{"angle":80,"dist":0.5,"runs":1},{"angle":300,"dist":1,"runs":6}]}', true),
-       ($1, $2, 'pitch', null, current_date - 3,
+       ($1, $2, 'pitch', null, $3::date - 3,
         '{"hand":"right","balls":[{"line":0.5,"length":0.5,"result":"dot"}]}', true),
-       ($1, $2, 'wagon', 'Staff only chart', current_date - 1, '{"hand":"right","shots":[]}', false)`,
-    [c.academyId, c.playerId],
+       ($1, $2, 'wagon', 'Staff only chart', $3::date - 1, '{"hand":"right","shots":[]}', false)`,
+    [c.academyId, c.playerId, todayISO()],
   );
 }

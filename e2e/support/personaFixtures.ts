@@ -1,6 +1,9 @@
 // Records the persona stories need that no screen of theirs writes: a child's history at the
 // academy (written by staff or the server in real life) and the approval of an academy.
 import type { Database } from '../../backend/src/db';
+// Dates count from today as the browser's user sees it (the browser runs in this machine's time
+// zone), not from the database's UTC day, which differs in the evening east of UTC.
+import { todayISO } from '../../src/session/clock';
 
 export type ChildMatch = {
   opponent: string;
@@ -37,9 +40,9 @@ export async function childRecord(db: Database, r: ChildRecord): Promise<void> {
     const match = await db.query<{ id: string }>(
       `insert into public.matches (academy_id, match_date, team_name, opponent_name, status,
          scoring_mode, overs_limit, is_public, result)
-       values ($1, current_date - $2::int, 'Academy XI', $3, 'completed', 'summary', 20, false, 'Won')
+       values ($1, $4::date - $2::int, 'Academy XI', $3, 'completed', 'summary', 20, false, 'Won')
        returning id`,
-      [r.academyId, m.daysAgo, m.opponent],
+      [r.academyId, m.daysAgo, m.opponent, todayISO()],
     );
     await db.query(
       `insert into public.scorecards (academy_id, match_id, player_id, runs, balls_faced, fours,
@@ -76,8 +79,8 @@ export async function childRecord(db: Database, r: ChildRecord): Promise<void> {
   for (const s of r.sessions ?? []) {
     const session = await db.query<{ id: string }>(
       `insert into public.training_sessions (academy_id, session_date, focus)
-       values ($1, current_date - $2::int, '{Batting}') returning id`,
-      [r.academyId, s.daysAgo],
+       values ($1, $3::date - $2::int, '{Batting}') returning id`,
+      [r.academyId, s.daysAgo, todayISO()],
     );
     await db.query(
       `insert into public.training_entries (session_id, academy_id, player_id, present, batting,

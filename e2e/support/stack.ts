@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 
 import { startBackend } from '../../backend/src/server';
 import { createUser } from '../../backend/src/testing';
+import { todayISO } from '../../src/session/clock';
 
 import type {
   AcademySetup,
@@ -113,7 +114,7 @@ async function main() {
       await db.query<{ id: string }>(
         `insert into public.matches (academy_id, match_date, tournament_name, team_name, opponent_name,
            status, scoring_mode, overs_limit, is_public)
-         values ($1, current_date, $2, $3, $4, $5, 'live', $6, $7) returning id`,
+         values ($1, $8::date, $2, $3, $4, $5, 'live', $6, $7) returning id`,
         [
           m.academyId,
           m.tournament ?? null,
@@ -122,6 +123,7 @@ async function main() {
           m.status ?? 'scheduled',
           m.oversLimit ?? 20,
           m.isPublic ?? true,
+          todayISO(),
         ],
       )
     ).rows;

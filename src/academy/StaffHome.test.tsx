@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend, reset, type Call, writes } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
@@ -18,12 +18,18 @@ const mockSession = {
   refresh: jest.fn(async () => {}),
 };
 jest.mock('@/session/SessionProvider', () => ({ useSession: () => mockSession }));
-jest.mock('@/session/format', () => ({
-  ...jest.requireActual('@/session/format'),
+jest.mock('@/session/clock', () => ({
+  ...jest.requireActual('@/session/clock'),
   greeting: () => 'Good morning',
 }));
 
 configure({ asyncUtilTimeout: 15000 });
+
+// The three counters' figures, each found under the name of what it counts.
+const counters = () =>
+  ['Players', 'Matches', 'New enquiries'].map(
+    (name) => within(screen.getByLabelText(name)).getByText(/^(\d+|–)$/).props.children as string,
+  );
 
 const academy = (over: Partial<Academy> = {}): Academy => ({
   id: 'a1',
@@ -105,7 +111,7 @@ describe('the dashboard', () => {
       ['matches', { count: 'exact', head: true }],
       ['admission_enquiries', { count: 'exact', head: true }],
     ]);
-    expect(screen.getAllByText('–')).toHaveLength(3);
+    expect(counters()).toEqual(['–', '–', '–']);
     await act(async () => release());
   });
 
@@ -144,8 +150,7 @@ describe('the dashboard', () => {
     reset(answers({ players: 14, done: 6, fresh: 5, rows: [1, 2, 3].map(enquiry) }));
     renderScreen(<StaffHome />);
     await screen.findByText('Child 3');
-    expect(screen.getByText('5')).toBeTruthy();
-    expect(screen.getByText('14')).toBeTruthy();
+    expect(counters()).toEqual(['14', '6', '5']);
     expect(screen.getAllByText('NEW')).toHaveLength(3);
     fireEvent.press(screen.getByText('See all'));
     expect(mockRouter.push).toHaveBeenCalledWith('/staff/registrations');
@@ -154,7 +159,7 @@ describe('the dashboard', () => {
   test('no new enquiries: zero, the empty card, and no "See all"', async () => {
     renderScreen(<StaffHome />);
     await screen.findByText('No new registration requests.', { exact: false });
-    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(counters()).toEqual(['0', '0', '0']);
     expect(screen.queryByText('See all')).toBeNull();
   });
 
@@ -162,7 +167,7 @@ describe('the dashboard', () => {
     reset(() => ({ data: null, error: { message: 'Failed to fetch' } }));
     renderScreen(<StaffHome />);
     await screen.findByText('No new registration requests.', { exact: false });
-    expect(screen.getAllByText('0')).toHaveLength(3);
+    expect(counters()).toEqual(['0', '0', '0']);
     expect(screen.queryByText('MATCH LIVE NOW')).toBeNull();
     expect(screen.queryByText(/connection/)).toBeNull();
   });
@@ -228,8 +233,7 @@ describe('the dashboard', () => {
     await act(async () => pending.splice(6).forEach((go) => go()));
     await act(async () => pending.splice(0).forEach((go) => go()));
     expect(screen.getByText('Cauvery School')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.queryByText('7')).toBeNull();
+    expect(counters()[0]).toBe('2');
   });
 
   test.each<[string, string | null, string]>([

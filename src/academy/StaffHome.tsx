@@ -261,7 +261,8 @@ function AcademyDashboard({ academy, hello }: { academy: Academy; hello: string 
 
 function Counter({ value, label }: { value: number | undefined; label: string }) {
   return (
-    <View style={styles.counter}>
+    // Named by what it counts, so the figure is never read (or found) as a bare number.
+    <View style={styles.counter} role="group" aria-label={label}>
       <T v="num" color={C.white}>
         {value === undefined ? '–' : String(value)}
       </T>

@@ -1,5 +1,6 @@
 import type { Academy, Membership } from '@/session/roles';
-import { firstName, greeting } from '@/session/format';
+import { greeting } from '@/session/clock';
+import { firstName } from '@/session/format';
 import type { Match } from '@/scoring/records';
 
 /** The greeting, with the first word of the user's name when there is one. */

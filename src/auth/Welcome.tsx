@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withDelay,
   withTiming,
@@ -31,15 +32,16 @@ export default function Welcome() {
   const { width } = useWindowDimensions();
   // The free space between the wordmark and the text; small phones get a smaller ground.
   const [room, setRoom] = useState(0);
-  const shown = useSharedValue(0);
+  const still = useReducedMotion();
+  const shown = useSharedValue(still ? 1 : 0);
   const rise = useAnimatedStyle(() => ({
     opacity: shown.value,
     transform: [{ translateY: (1 - shown.value) * 24 }],
   }));
 
   useEffect(() => {
-    shown.set(withDelay(150, withTiming(1, { duration: 900 })));
-  }, [shown]);
+    if (!still) shown.set(withDelay(150, withTiming(1, { duration: 900 })));
+  }, [shown, still]);
 
   const lookAround = () => {
     setGuest(true);

@@ -3,6 +3,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -21,9 +22,10 @@ export function Ball({ size = 40, spin = false }: BallProps) {
   // Web pages share one id space: a gradient id used twice resolves to the first ball, which
   // draws nothing while its screen is hidden (a welcome screen under the sign-in screen).
   const leather = `leather${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const still = useReducedMotion();
   const angle = useSharedValue(0);
   useEffect(() => {
-    if (!spin) return;
+    if (!spin || still) return;
     angle.set(angle.get() % 360);
     angle.set(
       withRepeat(
@@ -33,7 +35,7 @@ export function Ball({ size = 40, spin = false }: BallProps) {
       ),
     );
     return () => cancelAnimation(angle);
-  }, [spin, angle]);
+  }, [spin, still, angle]);
   const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
 
   return (

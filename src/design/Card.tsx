@@ -21,7 +21,12 @@ export function Card({ children, style, onPress, dark, label }: CardProps) {
       </Press>
     );
   }
-  return <View style={look}>{children}</View>;
+  // A still card with a label is a named group: its figures are read under that name.
+  return (
+    <View style={look} role={label ? 'group' : undefined} aria-label={label}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -29,13 +30,15 @@ export interface FieldArtProps {
 
 /** The welcome screen's ground with nine fielders, gently breathing. */
 export function FieldArt({ size = 300 }: FieldArtProps) {
+  const still = useReducedMotion();
   const scale = useSharedValue(1);
   useEffect(() => {
+    if (still) return;
     scale.set(
       withRepeat(withTiming(1.03, { duration: 3200, easing: Easing.inOut(Easing.sin) }), -1, true),
     );
     return () => cancelAnimation(scale);
-  }, [scale]);
+  }, [scale, still]);
   const breathing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (

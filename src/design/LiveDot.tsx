@@ -4,6 +4,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -17,13 +18,15 @@ export interface LiveDotProps {
 }
 
 export function LiveDot({ size = 8, color = C.cherry }: LiveDotProps) {
+  const still = useReducedMotion();
   const progress = useSharedValue(0);
   useEffect(() => {
+    if (still) return;
     progress.set(
       withRepeat(withTiming(1, { duration: 1400, easing: Easing.out(Easing.quad) }), -1, false),
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, still]);
   const halo = useAnimatedStyle(() => ({
     opacity: 0.45 * (1 - progress.value),
     transform: [{ scale: 0.4 + 0.6 * progress.value }],

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withSpring,
+} from 'react-native-reanimated';
 
 import { tap } from './haptics';
 import type { KeyPress, RadioKeyProps } from './radioGroup';
@@ -46,6 +51,7 @@ export function Press({
   expanded,
   selected,
 }: PressProps) {
+  const still = useReducedMotion();
   const scale = useSharedValue(1);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const { outer, inner } = splitPressStyle(style);
@@ -77,10 +83,10 @@ export function Press({
       aria-selected={role === 'tab' ? !!selected : undefined}
       aria-pressed={role === 'tab' ? undefined : selected}
       onPressIn={() => {
-        scale.set(withSpring(0.97, SPRING));
+        scale.set(still ? 0.97 : withSpring(0.97, SPRING));
       }}
       onPressOut={() => {
-        scale.set(withSpring(1, SPRING));
+        scale.set(still ? 1 : withSpring(1, SPRING));
       }}
       onPress={press}
       {...web}

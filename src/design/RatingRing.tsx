@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { RING_MS, ringFraction, ringValueAt } from './ratingArc';
@@ -14,12 +15,16 @@ export interface RatingRingProps {
 }
 
 export function RatingRing({ rating, size = 96, stroke = 9, dark, label }: RatingRingProps) {
-  const [shown, setShown] = useState(0);
+  const still = useReducedMotion();
+  const [moving, setMoving] = useState(0);
   const shownRef = useRef(0);
   const target = rating ?? 0;
+  // With less motion asked for, the ring stands at its rating from the start.
+  const shown = still ? target : moving;
 
   // The number follows the arc frame by frame, so this one animation runs in JS.
   useEffect(() => {
+    if (still) return;
     const from = shownRef.current;
     const start = Date.now();
     let frame = 0;
@@ -27,12 +32,12 @@ export function RatingRing({ rating, size = 96, stroke = 9, dark, label }: Ratin
       const elapsed = Date.now() - start;
       const value = elapsed >= RING_MS ? target : ringValueAt(from, target, elapsed);
       shownRef.current = value;
-      setShown(value);
+      setMoving(value);
       if (elapsed < RING_MS) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target]);
+  }, [target, still]);
 
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;

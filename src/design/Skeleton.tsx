@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withRepeat,
   withSequence,
@@ -17,8 +18,10 @@ export interface SkeletonProps {
 }
 
 export function Skeleton({ h = 90, style }: SkeletonProps) {
+  const still = useReducedMotion();
   const opacity = useSharedValue(0.5);
   useEffect(() => {
+    if (still) return;
     opacity.set(
       withRepeat(
         withSequence(withTiming(1, { duration: 700 }), withTiming(0.5, { duration: 700 })),
@@ -26,7 +29,7 @@ export function Skeleton({ h = 90, style }: SkeletonProps) {
       ),
     );
     return () => cancelAnimation(opacity);
-  }, [opacity]);
+  }, [opacity, still]);
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return <Animated.View style={[styles.block, { height: h }, pulse, style]} />;
 }

@@ -16,7 +16,7 @@ export interface StepperProps {
 /** A whole number with minus and plus; at a bound a press still reports the bound. */
 export function Stepper({ label, value, onChange, step = 1, min = 0, max = 999 }: StepperProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="group" aria-label={label}>
       <Text style={styles.label}>{label}</Text>
       <Press
         label={`Less ${label}`}

@@ -19,7 +19,8 @@ import {
 } from '@/design';
 import { confirmDialog } from '@/platform/confirm';
 import { friendlyError } from '@/session/errors';
-import { firstName, greeting } from '@/session/format';
+import { greeting } from '@/session/clock';
+import { firstName } from '@/session/format';
 import { useSession } from '@/session/SessionProvider';
 import { supabase } from '@/session/supabase';
 import { startFresh } from '@/shell/startFresh';
@@ -98,7 +99,8 @@ export default function MyCricket() {
       <View style={styles.body}>
         {memberships.length > 0 ? (
           <Press
-            label="Switch to your academy tools"
+            // The name holds every word the row shows, "Open" too.
+            label="Switch to your academy tools Open"
             style={styles.staffRow}
             onPress={() => {
               setMode('staff');

@@ -1,4 +1,4 @@
-// Display formatters: pure functions of their arguments and the device clock.
+// Display formatters: pure functions of their arguments (what depends on the clock is in clock.ts).
 
 export const ROLE_LABELS = {
   batter: 'Batter',
@@ -6,13 +6,6 @@ export const ROLE_LABELS = {
   all_rounder: 'All-rounder',
   wicket_keeper: 'Wicket-keeper',
 } as const;
-
-export function greeting(): string {
-  const hour = new Date().getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
-}
 
 export interface LatLng {
   lat: number;
@@ -59,13 +52,6 @@ export function longDate(text: string): string {
     month: 'short',
     year: 'numeric',
   });
-}
-
-export function todayISO(): string {
-  const d = new Date();
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  const dd = String(d.getDate()).padStart(2, '0');
-  return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
 export function initials(name: string): string {

@@ -1,4 +1,5 @@
 export { chunkedSecureStorage, safeKey } from './chunkedStorage';
+export { daysBefore, greeting, todayISO } from './clock';
 export { isCalendarDate } from './dates';
 export { friendlyError } from './errors';
 export * from './format';

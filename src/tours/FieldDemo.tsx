@@ -85,12 +85,14 @@ export default function FieldDemo() {
         {preset.hint}
       </T>
       <View style={styles.counts}>
-        {[
-          [checks.off, 'Off side'],
-          [checks.leg, 'Leg side'],
-          [checks.outside, 'Outside ring'],
-        ].map(([n, caption]) => (
-          <Card key={caption} style={styles.count}>
+        {(
+          [
+            [checks.off, 'Off side'],
+            [checks.leg, 'Leg side'],
+            [checks.outside, 'Outside ring'],
+          ] as const
+        ).map(([n, caption]) => (
+          <Card key={caption} style={styles.count} label={caption}>
             <T v="num">{String(n)}</T>
             <T v="caption">{caption}</T>
           </Card>

@@ -1,12 +1,14 @@
 import type { ChildSummary } from '@/family/types';
+import { daysBefore, todayISO } from '@/session/clock';
 
 const DAY_MS = 86_400_000;
 
 /** The sample child of the parent tour; its dates count back from `now`. */
 export function sampleChild(now = Date.now()): ChildSummary {
   const ago = (days: number) => new Date(now - days * DAY_MS);
-  // Day texts are the universal-time calendar date of that moment.
-  const day = (days: number) => ago(days).toISOString().slice(0, 10);
+  // Day texts count back on the calendar from the user's own today.
+  const today = todayISO(new Date(now));
+  const day = (days: number) => daysBefore(today, days);
   const id = 'sample-child';
   const shots: [number, number, number][] = [
     [40, 1, 4],

@@ -283,7 +283,7 @@ export default function SessionLog() {
       />
       <Screen bottomGap={48}>
         <View style={styles.tiles}>
-          <Card style={styles.tile}>
+          <Card style={styles.tile} label="Present">
             <T v="caption" color={C.muted}>
               PRESENT
             </T>
@@ -291,7 +291,7 @@ export default function SessionLog() {
               {present}
             </T>
           </Card>
-          <Card style={styles.tile}>
+          <Card style={styles.tile} label="Absent">
             <T v="caption" color={C.muted}>
               ABSENT
             </T>

@@ -1,36 +1,8 @@
-import {
-  firstName,
-  greeting,
-  initials,
-  inr,
-  km,
-  longDate,
-  oversText,
-  shortDate,
-  todayISO,
-} from '../format';
+import { firstName, initials, inr, km, longDate, oversText, shortDate } from '../format';
 
 // The run is pinned to America/Los_Angeles (jest.timezone.js), west of UTC.
-afterEach(() => jest.useRealTimers());
-
-function at(instant: string) {
-  jest.useFakeTimers({ now: new Date(instant) });
-}
-
 test('the run is pinned west of UTC', () => {
   expect(new Date('2026-01-15T12:00:00Z').getTimezoneOffset()).toBe(480);
-});
-
-test.each([
-  ['00:30', 'Good morning'],
-  ['11:59', 'Good morning'],
-  ['12:00', 'Good afternoon'],
-  ['16:59', 'Good afternoon'],
-  ['17:00', 'Good evening'],
-  ['23:59', 'Good evening'],
-])('greeting at %s is %s', (time, expected) => {
-  at(`2026-03-10T${time}:00`);
-  expect(greeting()).toBe(expected);
 });
 
 test.each([
@@ -72,16 +44,6 @@ describe('shortDate and longDate', () => {
     const text = longDate('2012-05-14');
     for (const piece of ['Mon', '14', 'May', '2012']) expect(text).toContain(piece);
   });
-});
-
-test.each([
-  ['2026-01-05T00:10:00-08:00', '2026-01-05'],
-  // late evening here is already the next day in UTC
-  ['2026-12-31T23:30:00-08:00', '2026-12-31'],
-  ['2026-07-09T16:00:00-07:00', '2026-07-09'],
-])('todayISO at %s is %s', (instant, expected) => {
-  at(instant);
-  expect(todayISO()).toBe(expected);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
@@ -129,8 +129,11 @@ test('shows the session: counts, the focus card falling back to the group, summa
   await screen.findByText("Tap a player for stars and a note. Untick anyone who didn't come.");
   expect(screen.getByText('Under-14s')).toBeTruthy();
   // p3 has no entry and counts as absent.
-  expect(screen.getByText('2')).toBeTruthy();
-  expect(screen.getByText('1')).toBeTruthy();
+  for (const [name, count] of [
+    ['Present', '2'],
+    ['Absent', '1'],
+  ])
+    expect(within(screen.getByLabelText(name)).getByText(count)).toBeTruthy();
   expect(screen.getByText('Batt 4★')).toBeTruthy();
   expect(screen.getByText('Absent')).toBeTruthy();
   expect(tick('Chitra Iyer').props.accessibilityLabel).toBe('Mark Chitra Iyer present');
@@ -356,8 +359,10 @@ test('a squad and its entries longer than one page are read to their end', async
     return answer(c);
   };
   // Counted from every player and every entry: a cut list would leave some absent.
-  expect(await screen.findByText('1100')).toBeTruthy();
-  expect(screen.getByText('0')).toBeTruthy();
+  await waitFor(() =>
+    expect(within(screen.getByLabelText('Present')).getByText('1100')).toBeTruthy(),
+  );
+  expect(within(screen.getByLabelText('Absent')).getByText('0')).toBeTruthy();
 });
 
 describe('changes that have not reached the server', () => {

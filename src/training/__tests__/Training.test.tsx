@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { type Answer, backend, type Call, reset } from '@/matches/testing/fakeSupabase';
 import { renderScreen } from '@/matches/testing/renderScreen';
-import { todayISO } from '@/session/format';
+import { todayISO } from '@/session/clock';
 
 import Training from '../Training';
 

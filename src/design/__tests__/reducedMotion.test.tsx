@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import Svg from 'react-native-svg';
+
+import Welcome from '@/auth/Welcome';
+
+import { FieldArt } from '../FieldArt';
+import { RatingRing } from '../RatingRing';
+
+let mockStill = false;
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  useReducedMotion: () => mockStill,
+}));
+jest.mock('expo-router', () => ({ Redirect: () => null, router: { push: jest.fn() } }));
+jest.mock('@/session', () => ({
+  useSession: () => ({ setGuest: jest.fn(), ready: true, session: null, mode: null }),
+}));
+jest.mock('@/shell/startFresh', () => ({ startFresh: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Moved = { opacity?: number; transform?: { scale?: number }[] };
+
+// The style an animation drives on the nearest animated view around the given element.
+function animatedStyleAround(element: ReactTestInstance): Moved {
+  for (let view: ReactTestInstance | null = element; view; view = view.parent) {
+    const style = view.props.jestAnimatedStyle ? (getAnimatedStyle(view) as Moved) : null;
+    if (style) return style;
+  }
+  throw new Error('no animated view around the element');
+}
+
+describe.each([
+  ['asked for less motion', true],
+  ['with motion', false],
+])('%s', (_name, still) => {
+  beforeEach(() => {
+    mockStill = still;
+  });
+
+  test('the rating ring stands at its rating at once, or counts up to it', () => {
+    render(<RatingRing rating={700} />);
+    act(() => jest.advanceTimersByTime(200));
+    const shown = Number(screen.getByText(/^\d+$/).props.children);
+    if (still) expect(shown).toBe(700);
+    else expect(shown).toBeLessThan(700);
+  });
+
+  test('the welcome block is in place from the first frame, or fades in', () => {
+    render(<Welcome />);
+    act(() => jest.advanceTimersByTime(400));
+    const { opacity } = animatedStyleAround(screen.getByText(/Where every cricketer/));
+    if (still) expect(opacity).toBe(1);
+    else expect(opacity).toBeLessThan(1);
+  });
+
+  test('the ground keeps still, or breathes', () => {
+    render(<FieldArt size={200} />);
+    act(() => jest.advanceTimersByTime(1600));
+    const { transform } = animatedStyleAround(screen.UNSAFE_getByType(Svg));
+    const scale = transform?.find((t) => t.scale !== undefined)?.scale;
+    if (still) expect(scale).toBe(1);
+    else expect(scale).toBeGreaterThan(1);
+  });
+});
