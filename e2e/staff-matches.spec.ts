@@ -182,8 +182,13 @@ test('the match list shows each match under its tab', async ({ page }) => {
 
   await createMatch(page, 'Live XI', 'Ball by ball', ['Asha Rao']);
   await pick(page, 'On strike', 'Asha Rao');
+  // The ball is shown first and sent after; it must be stored before the page is left.
+  const stored = page.waitForResponse(
+    (r) => r.url().includes('/rest/v1/deliveries') && r.request().method() === 'POST',
+  );
   await ball(page, 1);
   await expect(page.getByText('1/0').first()).toBeVisible();
+  expect((await stored).ok()).toBe(true);
 
   await createMatch(page, 'Done XI', 'After the match', ['Asha Rao']);
   // A player's card opens from its head, named by the player and their figures so far.

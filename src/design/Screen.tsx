@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { usePullRefresh } from './pullRefresh';
 import { RevealContext, useScrollReveal } from './reveal';
@@ -39,6 +46,9 @@ export function Screen({
       automaticallyAdjustKeyboardInsets
       scrollEnabled={scrollEnabled}
       refreshControl={refreshControl}
+      // On the web a keyboard scrolls the page from the page itself, even where it shows no
+      // control to land on.
+      focusable={Platform.OS === 'web'}
     >
       <View ref={content} collapsable={false}>
         <RevealContext.Provider value={reveal}>
