@@ -63,7 +63,13 @@ revoke all on private.enquiry_log from public, anon, authenticated;
 create index admission_enquiries_contact_idx
   on public.admission_enquiries (academy_id, (private.contact_email(parent_email)), created_at);
 
-create or replace function public.submit_admission_enquiry(
+-- The enquiry's procedure takes the enquiry's id too, made on the device, so that a resend
+-- meets the enquiry already filed.
+drop function public.submit_admission_enquiry(uuid, text, text, text, text, text, text, boolean);
+
+-- Files an enquiry from the academy page; callable without an account. Repeats the form's
+-- checks in its words, because a caller need not be the app.
+create function public.submit_admission_enquiry(
   p_academy_id uuid,
   p_child_name text,
   p_child_dob text,
@@ -71,7 +77,8 @@ create or replace function public.submit_admission_enquiry(
   p_parent_phone text,
   p_parent_email text,
   p_message text,
-  p_consent boolean
+  p_consent boolean,
+  p_id uuid default null
 )
 returns void
 language plpgsql
@@ -125,6 +132,14 @@ begin
   end if;
   v_digits := nullif(regexp_replace(coalesce(v_phone, ''), '[^0-9]', '', 'g'), '');
 
+  -- The same enquiry sent again (its answer was lost) is the one already filed: it is not
+  -- counted again.
+  if p_id is not null and exists (
+    select 1 from public.admission_enquiries e where e.id = p_id and e.academy_id = p_academy_id
+  ) then
+    return;
+  end if;
+
   -- The caller first, across every academy, so one sender never reaches an academy's cap;
   -- then the contact; then the academy. Each under a lock, so parallel calls count too.
   if v_client is not null then
@@ -138,6 +153,11 @@ begin
     end if;
   end if;
   perform pg_advisory_xact_lock(hashtextextended(p_academy_id::text, 0));
+  if p_id is not null and exists (
+    select 1 from public.admission_enquiries e where e.id = p_id and e.academy_id = p_academy_id
+  ) then
+    return;
+  end if;
   if (
     select count(*) from public.admission_enquiries e
     where e.academy_id = p_academy_id
@@ -156,11 +176,16 @@ begin
   end if;
 
   insert into public.admission_enquiries
-    (academy_id, child_name, child_date_of_birth, parent_name, parent_phone, parent_email, message, source, status)
-  values (p_academy_id, v_child, v_dob, v_parent, v_phone, v_email, v_message, 'app', 'new');
+    (id, academy_id, child_name, child_date_of_birth, parent_name, parent_phone, parent_email, message, source, status)
+  values (coalesce(p_id, gen_random_uuid()), p_academy_id, v_child, v_dob, v_parent, v_phone, v_email,
+          v_message, 'app', 'new');
   insert into private.enquiry_log (academy_id, client) values (p_academy_id, v_client);
 end
 $$;
+
+revoke execute on function public.submit_admission_enquiry(uuid, text, text, text, text, text, text, boolean, uuid) from public;
+grant execute on function public.submit_admission_enquiry(uuid, text, text, text, text, text, text, boolean, uuid)
+  to anon, authenticated;
 
 revoke all on function private.is_email(text), private.email_message(), private.email_guard(),
   private.contact_email(text) from public, anon;
