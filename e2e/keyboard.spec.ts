@@ -129,6 +129,8 @@ test('after Back, focus is on the card that was opened', async ({ page }) => {
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/staff\/player\//);
+  // The player's screen is drawn anew once its row is read: Back is pressed on the drawn one.
+  await expect(page.getByRole('heading', { name: 'Bala Kumar' })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/squad$/);
