@@ -49,6 +49,13 @@ test('registering an academy, every country shows whole', async ({ page }) => {
   await expectWhole(page, countries, ['India', 'England', 'New Zealand', 'South Africa']);
 });
 
+test('the field tour’s presets all show whole', async ({ page }) => {
+  await page.goto('/tour/field');
+  const presets = page.getByRole('radiogroup', { name: 'Presets' });
+  await expect(presets).toBeVisible();
+  await expectWhole(page, presets, ['New ball, pace', 'Left-arm spin', 'Death overs']);
+});
+
 test('an inactive player’s avatar initials keep a 4.5:1 contrast', async ({ page }) => {
   const { playerIds } = await setupAcademy({
     name: 'Kaveri Cricket Academy',
