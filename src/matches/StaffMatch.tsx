@@ -247,9 +247,12 @@ const styles = StyleSheet.create({
     borderRadius: R.pill,
     backgroundColor: C.p50,
   },
+  // As tall for the live badge as for a status pill: the scorer below does not move when the
+  // match turns live.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 26,
     gap: S.sm,
     marginTop: S.sm,
     marginBottom: S.lg,
