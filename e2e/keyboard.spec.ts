@@ -115,6 +115,9 @@ test('an academy page and a match centre are titled by what they show', async ({
   }
   await page.goto(`/match/${match.id}`);
   await expect(page).toHaveTitle('Kaveri U-16 vs Ganga XI · Kaveri Cricket Academy · Tovandi');
+  // The heading names the match; the tournament, shared by many, stays beside it.
+  await expect(page.getByRole('heading', { name: 'Kaveri U-16 vs Ganga XI' })).toBeVisible();
+  await expect(page.getByText('Monsoon Cup', { exact: true })).toBeVisible();
 });
 
 test('after Back, focus is on the card that was opened', async ({ page }) => {

@@ -49,6 +49,30 @@ test('registering an academy, every country shows whole', async ({ page }) => {
   await expectWhole(page, countries, ['India', 'England', 'New Zealand', 'South Africa']);
 });
 
+test('the field tour’s presets all show whole', async ({ page }) => {
+  await page.goto('/tour/field');
+  const presets = page.getByRole('radiogroup', { name: 'Presets' });
+  await expect(presets).toBeVisible();
+  await expectWhole(page, presets, ['New ball, pace', 'Left-arm spin', 'Death overs']);
+});
+
+test('the plan editor’s preset strip shows part of the card past the edge', async ({ page }) => {
+  await setupAcademy({
+    name: 'Kaveri Cricket Academy',
+    coach: { email: 'coach@kaveri.example', password: PASSWORD, name: 'Kiran Rao' },
+  });
+  await signInThroughUi(page, 'coach@kaveri.example', PASSWORD);
+  await page.goto('/gameplans/new');
+  const width = page.viewportSize()!.width;
+  // The first card past the window's edge is the sign that the strip scrolls.
+  const cards = page.getByRole('button', { name: /^(New ball, pace|T20 powerplay|Middle overs|Death overs) / });
+  await expect(cards.first()).toBeVisible();
+  const boxes = await Promise.all((await cards.all()).map((c) => c.boundingBox()));
+  const past = boxes.find((b) => b!.x + b!.width > width)!;
+  expect(past, 'a card runs past the edge').toBeTruthy();
+  expect(width - past.x, 'a good part of it shows').toBeGreaterThanOrEqual(past.width / 3);
+});
+
 test('an inactive player’s avatar initials keep a 4.5:1 contrast', async ({ page }) => {
   const { playerIds } = await setupAcademy({
     name: 'Kaveri Cricket Academy',

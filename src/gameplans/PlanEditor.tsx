@@ -311,7 +311,11 @@ export default function PlanEditor() {
           contentContainerStyle={styles.stripContent}
         >
           {presets.map((p) => (
-            <Press key={p.key} onPress={() => takePreset(p)} style={styles.preset}>
+            <Press
+              key={p.key}
+              onPress={() => takePreset(p)}
+              style={[styles.preset, { width: presetWidth(width) }]}
+            >
               <T v="smallStrong">{p.label}</T>
               <T v="caption" color={C.muted} numberOfLines={2}>
                 {p.hint}
@@ -386,6 +390,9 @@ function Count({ n, caption }: { n: number; caption: string }) {
   );
 }
 
+// On a narrow phone the strip shows two cards and half of a third, so it is seen to scroll.
+const presetWidth = (window: number) => Math.min(168, (window - S.xl) / 2.5 - S.sm);
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: C.ivory },
   board: { alignItems: 'center', marginTop: S.sm },
@@ -399,7 +406,6 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: -S.xl },
   stripContent: { paddingHorizontal: S.xl, gap: S.sm },
   preset: {
-    width: 168,
     padding: S.md,
     borderRadius: R.md,
     backgroundColor: C.white,

@@ -17,7 +17,7 @@ import {
   thisOver,
 } from './matchCentre';
 import type { MatchDetail } from './publicRecords';
-import { matchHeading, matchPageTitle } from './publicScore';
+import { matchPageTitle, matchTeams } from './publicScore';
 import { ScorecardTab } from './ScorecardTab';
 import { ScorePanel } from './ScorePanel';
 import { useMatchDetail } from './useMatchDetail';
@@ -100,7 +100,7 @@ function DetailView({
     <View style={[styles.page, styles.dark]}>
       <TopBar
         dark
-        title={matchHeading(detail.match)}
+        title={matchTeams(detail.match)}
         pageTitle={matchPageTitle(detail.match)}
         onBack={back}
       />

@@ -7,7 +7,7 @@ import { oversText } from '@/session/format';
 
 import { overChip, panelInfoLine, type SideScore } from './matchCentre';
 import type { PublicMatchInfo } from './publicRecords';
-import { scoreText } from './publicScore';
+import { matchHeading, scoreText } from './publicScore';
 import { PLAIN_ON_DARK, TONE_COLORS } from './toneColors';
 
 interface Props {
@@ -26,6 +26,9 @@ export function ScorePanel({ match, us, them, battingNow, statusLine, thisOver }
   return (
     <View style={styles.panel}>
       <Stripes />
+      <T v="smallStrong" color={C.white} numberOfLines={1}>
+        {matchHeading(match)}
+      </T>
       <View style={styles.infoRow}>
         <T v="caption" color={C.p100} numberOfLines={1} style={styles.grow}>
           {panelInfoLine(match)}

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import StaffMatch from './StaffMatch';
 import { type Answer, type Call, reset } from './testing/fakeSupabase';
@@ -109,4 +109,21 @@ test('a squad player past the first page of the academy is still counted', async
   );
   renderScreen(<StaffMatch />);
   expect(await screen.findByText('Squad: 1 players · After the match')).toBeTruthy();
+});
+
+test('the first stored ball turns the header live, and the scorer keeps who is on strike', async () => {
+  const answer = hub({ data: aMatch({ scoring_mode: 'live' }) }, ['p1']);
+  reset((c) => {
+    if (c.table === 'deliveries' && c.op === 'insert') return { data: { id: 'd1' } };
+    return answer(c);
+  });
+  renderScreen(<StaffMatch />);
+  await screen.findByText('New over');
+  expect(screen.getByText('SCHEDULED')).toBeTruthy();
+  const strike = () => screen.getByRole('button', { name: /^ON STRIKE/ });
+  fireEvent.press(strike());
+  fireEvent.press(screen.getByRole('button', { name: /^Asha Rao/ }));
+  fireEvent.press(screen.getByLabelText('4 runs'));
+  await waitFor(() => expect(screen.queryByText('SCHEDULED')).toBeNull());
+  expect(within(strike()).getByText(/Asha Rao/)).toBeTruthy();
 });

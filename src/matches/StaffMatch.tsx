@@ -108,6 +108,11 @@ export default function StaffMatch() {
   }, [read, show]);
 
   const loadMatch = useCallback(async () => show(await read()), [read, show]);
+  // The server turns a fixture live with its first ball; the header follows without a reload.
+  const started = useCallback(
+    () => setMatch((m) => (m && m.status === 'scheduled' ? { ...m, status: 'live' } : m)),
+    [],
+  );
   const [retrying, setRetrying] = useState(false);
   const retry = async () => {
     setRetrying(true);
@@ -207,7 +212,13 @@ export default function StaffMatch() {
               </T>
             </Press>
             {body === 'scorer' ? (
-              <LiveScorer match={match} squad={squad} teamName={teamName} onFinished={loadMatch} />
+              <LiveScorer
+                match={match}
+                squad={squad}
+                teamName={teamName}
+                onFinished={loadMatch}
+                onStarted={started}
+              />
             ) : (
               <SummaryEntry
                 match={match}
@@ -236,9 +247,12 @@ const styles = StyleSheet.create({
     borderRadius: R.pill,
     backgroundColor: C.p50,
   },
+  // As tall for the live badge as for a status pill: the scorer below does not move when the
+  // match turns live.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 26,
     gap: S.sm,
     marginTop: S.sm,
     marginBottom: S.lg,

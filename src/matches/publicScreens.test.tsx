@@ -204,6 +204,8 @@ describe('match centre', () => {
     expect(screen.getByText("Couldn't load this match")).toBeTruthy();
     expect(screen.queryByText("This match isn't available")).toBeNull();
     await tick(5000);
+    // The heading names the match, as its tournament has many.
+    expect(screen.getByRole('heading', { name: 'Lions vs Tigers' })).toBeTruthy();
     expect(screen.getByText('Summer Cup')).toBeTruthy();
     expect(screen.getByText(/Asha Rao/)).toBeTruthy();
   });

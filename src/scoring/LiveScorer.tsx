@@ -42,6 +42,7 @@ import {
   type Match,
 } from './records';
 import { EXTRAS_HINTS, RUN_KEYS } from './runPad';
+import { isPending } from './scorerState';
 import {
   batterChoices,
   bowlerChoices,
@@ -57,6 +58,8 @@ export interface LiveScorerProps {
   squad: Player[];
   teamName: string;
   onFinished: () => void;
+  /** Told once a ball is stored, as the server turns a fixture live with its first ball. */
+  onStarted?: () => void;
 }
 
 const SIDE_OPTIONS = (Object.keys(BATTING_SIDES) as BattingSide[]).map((value) => ({
@@ -69,12 +72,18 @@ const FINISHING_HINT = 'Finishing the match: the keys wait until it is saved.';
 
 /** Opens afresh (balls reloaded, strike forgotten) for another match or a changed status. */
 export function LiveScorer(props: LiveScorerProps) {
-  return <Scorer key={`${props.match.id}:${props.match.status}`} {...props} />;
+  // A fixture turning live with its first ball is the same innings going on: no fresh start.
+  const phase = props.match.status === 'scheduled' ? 'live' : props.match.status;
+  return <Scorer key={`${props.match.id}:${phase}`} {...props} />;
 }
 
-function Scorer({ match, squad, teamName, onFinished }: LiveScorerProps) {
+function Scorer({ match, squad, teamName, onFinished, onStarted }: LiveScorerProps) {
   const sc = useLiveScorer(match, onFinished);
   const { state, pick, setPick, set, setWicketOpen, setFinishOpen } = sc;
+  const started = state?.balls.some((b) => !isPending(b)) ?? false;
+  useEffect(() => {
+    if (started && match.status === 'scheduled') onStarted?.();
+  }, [started, match.status, onStarted]);
   const { undo: undoBall, finish: finishMatch } = sc;
   const error = state?.error ?? '';
   // While the pick sheet slides away it keeps showing what it was opened for.

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { C, Card, F, R, S, Segmented, T, tap } from '@/design';
 import type { Hand } from '@/field/drag';
@@ -58,14 +58,8 @@ export default function FieldDemo() {
         />
       </View>
       <Segmented options={HANDS} value={hand} onChange={(v) => setHand(v as Hand)} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.presets}
-        contentContainerStyle={styles.presetRow}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Presets"
-      >
+      {/* The chips wrap: a row cut at the window's edge would hide presets. */}
+      <View style={styles.presets} accessibilityRole="radiogroup" accessibilityLabel="Presets">
         {PRESETS.map((p) => {
           const on = p.key === presetKey;
           return (
@@ -80,7 +74,7 @@ export default function FieldDemo() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
       <T v="small" style={styles.hint}>
         {preset.hint}
       </T>
@@ -111,8 +105,7 @@ export default function FieldDemo() {
 
 const styles = StyleSheet.create({
   board: { alignItems: 'center', marginBottom: S.lg },
-  presets: { marginHorizontal: -S.xl, marginTop: S.lg },
-  presetRow: { paddingHorizontal: S.xl, gap: 8 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: S.lg },
   preset: {
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -75,6 +75,7 @@ function from(table: string) {
     limit: filter('limit'),
     range: filter('range'),
     single: () => q,
+    maybeSingle: () => q,
     then: (ok: (a: Answer) => unknown, fail: (e: unknown) => unknown) => {
       backend.calls.push(call);
       return Promise.resolve(backend.answer(call))
