@@ -396,7 +396,7 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   await visibleButton(page, /^My Cricket/).click();
   await expectArea(page, 'family');
   await expectNotUnmatched(page);
-  await visibleButton(page, 'Switch to your academy tools Open').click();
+  await visibleButton(page, 'Switch to your academy tools').click();
   await expectArea(page, 'staff');
   await expectNotUnmatched(page);
   await visibleTab(page, 'More').click();

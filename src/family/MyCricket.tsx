@@ -99,8 +99,7 @@ export default function MyCricket() {
       <View style={styles.body}>
         {memberships.length > 0 ? (
           <Press
-            // The name holds every word the row shows, "Open" too.
-            label="Switch to your academy tools Open"
+            label="Switch to your academy tools"
             style={styles.staffRow}
             onPress={() => {
               setMode('staff');
@@ -110,9 +109,17 @@ export default function MyCricket() {
             <T v="bodyStrong" color={C.p800} style={styles.flex}>
               Switch to your academy tools
             </T>
-            <T v="smallStrong" color={C.p700}>
-              Open
-            </T>
+            {/* A sign, not part of the name: the page runs it into the line before, "toolsOpen",
+                which no name could hold. */}
+            <View
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <T v="smallStrong" color={C.p700}>
+                Open
+              </T>
+            </View>
           </Press>
         ) : null}
 
