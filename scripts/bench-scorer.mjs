@@ -1,7 +1,7 @@
 // Benchmark (not a test): how long a tapped ball takes to show in the live scorer, from the
 // press to the next painted frame, in headless Chromium with the processor slowed four times
 // (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
-// their ratio. Starts its own backend and web export; BENCH_BACKEND_PORT moves the backend.
+// their ratio. Starts its own backend (on a free port, or BENCH_BACKEND_PORT) and web export.
 //
 //   npm run bench:scorer               the figures
 //   npm run bench:scorer -- --smoke    a few taps, to see that it still runs
@@ -23,7 +23,7 @@ process.chdir(root);
 
 const stack = spawn(process.execPath, ['--import', 'tsx', 'e2e/support/stack.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, E2E_BACKEND_PORT: process.env.BENCH_BACKEND_PORT ?? '54361' },
+  env: { ...process.env, E2E_BACKEND_PORT: process.env.BENCH_BACKEND_PORT ?? '0' },
 });
 const ready = await new Promise((resolve, reject) => {
   stack.on('exit', (code) => reject(new Error(`bench backend exited (${code})`)));
@@ -118,7 +118,8 @@ try {
     const key = await button('2 runs').boundingBox();
     const saved = () =>
       page.waitForResponse(
-        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/rest/v1/deliveries',
+        (r) =>
+          r.request().method() === 'POST' && new URL(r.url()).pathname === '/rest/v1/deliveries',
       );
     for (let i = 0; i < TAPS; i++) {
       const save = saved();
