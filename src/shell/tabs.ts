@@ -3,30 +3,31 @@ import type { Mode } from '@/session/roles';
 
 import { gateTarget } from './gateTarget';
 
-export type Tab = { name: string; title: string; icon: IconName };
+/** A tab: its route's name, its label and icon, and its address (with its group). */
+export type Tab = { name: string; title: string; icon: IconName; href: string };
 
 export const GUEST_TABS: Tab[] = [
-  { name: 'index', title: 'Explore', icon: 'spark' },
-  { name: 'live', title: 'Live', icon: 'scoring' },
-  { name: 'rankings', title: 'Rankings', icon: 'trophy' },
-  { name: 'academies', title: 'Academies', icon: 'map' },
-  { name: 'account', title: 'Sign in', icon: 'user' },
+  { name: 'index', title: 'Explore', icon: 'spark', href: '/(guest)' },
+  { name: 'live', title: 'Live', icon: 'scoring', href: '/(guest)/live' },
+  { name: 'rankings', title: 'Rankings', icon: 'trophy', href: '/(guest)/rankings' },
+  { name: 'academies', title: 'Academies', icon: 'map', href: '/(guest)/academies' },
+  { name: 'account', title: 'Sign in', icon: 'user', href: '/(guest)/account' },
 ];
 
 export const FAMILY_TABS: Tab[] = [
-  { name: 'index', title: 'My Cricket', icon: 'ball' },
-  { name: 'live', title: 'Live', icon: 'scoring' },
-  { name: 'rankings', title: 'Rankings', icon: 'trophy' },
-  { name: 'academies', title: 'Academies', icon: 'map' },
-  { name: 'account', title: 'Profile', icon: 'user' },
+  { name: 'index', title: 'My Cricket', icon: 'ball', href: '/(family)' },
+  { name: 'live', title: 'Live', icon: 'scoring', href: '/(family)/live' },
+  { name: 'rankings', title: 'Rankings', icon: 'trophy', href: '/(family)/rankings' },
+  { name: 'academies', title: 'Academies', icon: 'map', href: '/(family)/academies' },
+  { name: 'account', title: 'Profile', icon: 'user', href: '/(family)/account' },
 ];
 
 export const STAFF_TABS: Tab[] = [
-  { name: 'index', title: 'Home', icon: 'home' },
-  { name: 'matches', title: 'Matches', icon: 'scoring' },
-  { name: 'squad', title: 'Squad', icon: 'users' },
-  { name: 'training', title: 'Training', icon: 'notes' },
-  { name: 'more', title: 'More', icon: 'grid' },
+  { name: 'index', title: 'Home', icon: 'home', href: '/(staff)' },
+  { name: 'matches', title: 'Matches', icon: 'scoring', href: '/(staff)/matches' },
+  { name: 'squad', title: 'Squad', icon: 'users', href: '/(staff)/squad' },
+  { name: 'training', title: 'Training', icon: 'notes', href: '/(staff)/training' },
+  { name: 'more', title: 'More', icon: 'grid', href: '/(staff)/more' },
 ];
 
 /** The area whose tab list this is. */
@@ -44,8 +45,8 @@ const AREA_TABS = { guest: GUEST_TABS, family: FAMILY_TABS, staff: STAFF_TABS };
  */
 export function ownTab(tab: string | undefined, s: { signedIn: boolean; mode: Mode }): string {
   const area = s.signedIn ? s.mode : 'guest';
-  if (area && tab && tab !== 'index' && AREA_TABS[area].some((t) => t.name === tab))
-    return `/(${area})/${tab}`;
+  const own = area && tab !== 'index' ? AREA_TABS[area].find((t) => t.name === tab) : undefined;
+  if (own) return own.href;
   return gateTarget({ ready: true, signedIn: s.signedIn, mode: s.mode }) ?? '/';
 }
 
