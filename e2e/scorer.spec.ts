@@ -1,6 +1,13 @@
-import type { Page } from '@playwright/test';
+import { test as unwatched, type Page } from '@playwright/test';
 
-import { expect, setupAcademy, setupMatch, signInThroughUi, test } from './support/app';
+import {
+  expect,
+  resetBackend,
+  setupAcademy,
+  setupMatch,
+  signInThroughUi,
+  test,
+} from './support/app';
 
 const COACH = { email: 'ravi@scorer.example', password: 'cover-drive-88', name: 'Ravi Rao' };
 const SQUAD = ['Asha Rao', 'Bala Kumar', 'Chitra Menon'];
@@ -27,6 +34,57 @@ async function openScorer(page: Page) {
   await page.getByRole('button', { name: /^Non-striker /i }).click();
   await button(page, SQUAD[1]).click();
 }
+
+// A moving page is not judged for accessibility (the check needs a still screen); the same
+// screen is judged still by the tests below.
+unwatched(
+  'with motion, the live dot pulses and a key springs in the browser, with no script per frame',
+  async ({ page }) => {
+    await resetBackend();
+    // Read once as the app loads, so it is set before the first page.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openScorer(page);
+    // Frames the page's script asks for over half a second, once the sheet has slid away.
+    const framesAsked = () =>
+      page.evaluate(async () => {
+        let asked = 0;
+        const ask = window.requestAnimationFrame;
+        window.requestAnimationFrame = (frame) => {
+          asked += 1;
+          return ask.call(window, frame);
+        };
+        await new Promise((done) => setTimeout(done, 500));
+        window.requestAnimationFrame = ask;
+        return asked;
+      });
+    await expect.poll(framesAsked).toBe(0);
+    const pulses = await page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Infinity)
+          .length,
+    );
+    expect(pulses).toBe(1);
+
+    const key = button(page, '2 runs');
+    const box = await key.boundingBox();
+    if (!box) throw new Error('the run pad is not on screen');
+    const springing = () =>
+      key.evaluate((el) => {
+        const inner = el.firstElementChild as HTMLElement;
+        return {
+          scale: inner.style.scale,
+          springs: inner.getAnimations().some((a) => a instanceof CSSTransition),
+        };
+      });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The press starts once the browser is sure it is no scroll.
+    await expect.poll(springing).toEqual({ scale: '0.97', springs: true });
+    await page.mouse.up();
+    await expect(page.getByText('2/0', { exact: true })).toBeVisible();
+    expect((await springing()).scale).toBe('');
+  },
+);
 
 test('the run pad stays under the thumb when the over ends and a toggle is on', async ({
   page,
@@ -55,6 +113,8 @@ test('the run pad stays under the thumb when the over ends and a toggle is on', 
   expect(await key.boundingBox()).toEqual(before);
   await tapThumb();
   await expect(page.getByText('6/0', { exact: true })).toBeVisible();
+  // Asked for less motion: no pulse, and the keys do not spring.
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   await expect(page.getByText('2B', { exact: true })).toBeVisible();
   await expect(page.getByText('Byes need at least 1 run.')).toBeHidden();
   await page.screenshot({ path: 'e2e/artifacts/scorer-pad.png', fullPage: false });

@@ -1,7 +1,9 @@
 // Benchmark (not a test): how long a tapped ball takes to show in the live scorer, from the
 // press to the next painted frame, in headless Chromium with the processor slowed four times
 // (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
-// their ratio. Starts its own backend (on a free port, or BENCH_BACKEND_PORT) and web export.
+// their ratio, beside the same figures for a bare page (one button that changes one line of
+// text, and a pulsing dot): what the browser itself takes for a tap, the wait for the display's
+// next frame included. Starts its own backend (on a free port, or BENCH_BACKEND_PORT) and web export.
 //
 //   npm run bench:scorer               the figures
 //   npm run bench:scorer -- --smoke    a few taps, to see that it still runs
@@ -51,6 +53,67 @@ function stats(times) {
   return { median: at(0.5), p95: at(0.95) };
 }
 
+// One button, one line of text and a pulsing dot like the scorer's live one. While anything
+// moves, frames keep to the display's beat, as on a phone, so a tap waits for the next one.
+const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<style>
+  @keyframes pulse { from { opacity: 0.45; scale: 0.4 } to { opacity: 0; scale: 1 } }
+  i { display: block; width: 19px; height: 19px; border-radius: 50%; background: #b00;
+      animation: pulse 1.4s infinite cubic-bezier(0.33, 0.67, 0.67, 1) }
+</style>
+<i></i><p id="score">0/0</p><button style="width:120px;height:60px">2 runs</button>
+<script>
+  let runs = 0;
+  document.querySelector('button').onclick = () => {
+    runs += 2;
+    document.getElementById('score').textContent = runs + '/0';
+  };
+</script>`;
+
+/**
+ * Taps `key` TAPS times with the processor slowed `rate` times, and returns the median and 95th
+ * percentile of the time from each press to the frame after the page changed, read by the first
+ * task after that frame's rendering. That task goes ahead of the page's own tasks queued for
+ * after the frame (a user-blocking task), so their work is not counted as the frame's.
+ * `saved`, when given, is what each tap waits for before the next one.
+ */
+async function tapTimes(page, rate, key, saved) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate(() => {
+    const w = window;
+    w.__taps = [];
+    document.addEventListener('pointerdown', () => (w.__down = performance.now()), true);
+    new MutationObserver(() => {
+      const down = w.__down;
+      if (down === undefined) return;
+      w.__down = undefined;
+      requestAnimationFrame(() => {
+        const read = () => w.__taps.push(performance.now() - down);
+        if (w.scheduler?.postTask) w.scheduler.postTask(read, { priority: 'user-blocking' });
+        else {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = read;
+          channel.port2.postMessage(0);
+        }
+      });
+    }).observe(document.body, { subtree: true, characterData: true, childList: true });
+  });
+  const box = await key.boundingBox();
+  for (let i = 0; i < TAPS; i++) {
+    const save = saved?.();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((n) => window.__taps.length > n, i);
+    // A coach taps every few seconds: the ball's save and the key's spring finish first.
+    // The pause takes every length within one frame once, so the taps fall on every point
+    // of the frame, not all on the same one.
+    await save;
+    await page.waitForTimeout(400 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return stats(await page.evaluate(() => window.__taps));
+}
+
 let server;
 let browser;
 try {
@@ -91,56 +154,34 @@ try {
     await page.getByRole('button', { name: /^Non-striker /i }).click();
     await button(names[1]).click();
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // In the page: the time from the press to the frame after the score changed, read by the
-    // first task after that frame's rendering. It goes ahead of the page's own tasks queued for
-    // after the frame (a user-blocking task), so their work is not counted as the frame's.
-    await page.evaluate(() => {
-      const w = window;
-      w.__taps = [];
-      document.addEventListener('pointerdown', () => (w.__down = performance.now()), true);
-      new MutationObserver(() => {
-        const down = w.__down;
-        if (down === undefined) return;
-        w.__down = undefined;
-        requestAnimationFrame(() => {
-          const read = () => w.__taps.push(performance.now() - down);
-          if (w.scheduler?.postTask) w.scheduler.postTask(read, { priority: 'user-blocking' });
-          else {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = read;
-            channel.port2.postMessage(0);
-          }
-        });
-      }).observe(document.body, { subtree: true, characterData: true, childList: true });
-    });
-    const key = await button('2 runs').boundingBox();
     const saved = () =>
       page.waitForResponse(
         (r) =>
           r.request().method() === 'POST' && new URL(r.url()).pathname === '/rest/v1/deliveries',
       );
-    for (let i = 0; i < TAPS; i++) {
-      const save = saved();
-      await page.mouse.click(key.x + key.width / 2, key.y + key.height / 2);
-      await page.waitForFunction((n) => window.__taps.length > n, i);
-      // A coach taps every few seconds: the ball's save and the key's spring finish first.
-      // The pause takes every length within one frame once, so the taps fall on every point
-      // of the frame, not all on the same one.
-      await save;
-      await page.waitForTimeout(400 + ((i * 7) % TAPS) * (FRAME_MS / TAPS));
-    }
-    results[rate] = stats(await page.evaluate(() => window.__taps));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    results[rate] = await tapTimes(page, rate, button('2 runs'), saved);
     await page.close();
+    // The same taps on the bare page: the browser's own share.
+    const bare = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await bare.setContent(BARE_PAGE);
+    results[`bare ${rate}`] = await tapTimes(bare, rate, bare.getByRole('button'), null);
+    await bare.close();
   }
-  for (const [rate, r] of Object.entries(results)) {
-    console.log(
-      `tap to paint, CPU slowed ${rate}x: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (${TAPS} taps)`,
-    );
+  for (const rate of [1, 4]) {
+    for (const [what, r] of [
+      ['the scorer', results[rate]],
+      ['a bare page', results[`bare ${rate}`]],
+    ]) {
+      console.log(
+        `tap to paint, CPU slowed ${rate}x, ${what}: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (${TAPS} taps)`,
+      );
+    }
   }
   console.log(`slowed / unslowed median: ${(results[4].median / results[1].median).toFixed(2)}`);
+  const ratio = (k) => (results[4][k] / results['bare 4'][k]).toFixed(2);
+  console.log(
+    `the scorer / a bare page, CPU slowed 4x: median ${ratio('median')}, p95 ${ratio('p95')}`,
+  );
 } finally {
   await browser?.close();
   await server?.close();

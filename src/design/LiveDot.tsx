@@ -1,14 +1,5 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cubicBezier, useReducedMotion } from 'react-native-reanimated';
 
 import { C } from './theme';
 
@@ -17,26 +8,31 @@ export interface LiveDotProps {
   color?: string;
 }
 
+// The halo grows out of the dot and fades, every 1.4 s, easing out like a quadratic. It is
+// played by the animation engine itself (CSS keyframes on the web): no script runs per frame,
+// so a screen with a live dot still draws a tap in the frame after it.
+const PULSE = {
+  animationName: {
+    from: { opacity: 0.45, transform: [{ scale: 0.4 }] },
+    to: { opacity: 0, transform: [{ scale: 1 }] },
+  },
+  animationDuration: 1400,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: cubicBezier(1 / 3, 2 / 3, 2 / 3, 1),
+} as const;
+const STILL = { opacity: 0.45, transform: [{ scale: 0.4 }] };
+
 export function LiveDot({ size = 8, color = C.cherry }: LiveDotProps) {
   const still = useReducedMotion();
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    if (still) return;
-    progress.set(
-      withRepeat(withTiming(1, { duration: 1400, easing: Easing.out(Easing.quad) }), -1, false),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress, still]);
-  const halo = useAnimatedStyle(() => ({
-    opacity: 0.45 * (1 - progress.value),
-    transform: [{ scale: 0.4 + 0.6 * progress.value }],
-  }));
-
   const box = size * 2.4;
   return (
     <View style={[styles.box, { width: box, height: box }]}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { borderRadius: box / 2, backgroundColor: color }, halo]}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: box / 2, backgroundColor: color },
+          still ? STILL : PULSE,
+        ]}
       />
       <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />
     </View>

@@ -1,20 +1,13 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
 
 import { tap } from './haptics';
+import { PressBox, type PressBoxHandle } from './PressBox';
 import type { KeyPress, RadioKeyProps } from './radioGroup';
 import { splitPressStyle } from './pressStyle';
 
-// The platform's speed-and-bounciness spring at speed 40, bounciness 6, as stiffness and damping.
-const SPRING = { stiffness: 936.85, damping: 42.35, mass: 1 };
-
 const CHECKABLE = new Set(['radio', 'switch', 'checkbox']);
+const DIMMED = { opacity: 0.5 };
 
 export interface PressProps {
   onPress?: () => void;
@@ -51,9 +44,7 @@ export function Press({
   expanded,
   selected,
 }: PressProps) {
-  const still = useReducedMotion();
-  const scale = useSharedValue(1);
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const box = useRef<PressBoxHandle>(null);
   const { outer, inner } = splitPressStyle(style);
   const inert = disabled || busy || !onPress;
   const press = () => {
@@ -82,18 +73,14 @@ export function Press({
       aria-expanded={onPress ? expanded : undefined}
       aria-selected={role === 'tab' ? !!selected : undefined}
       aria-pressed={role === 'tab' ? undefined : selected}
-      onPressIn={() => {
-        scale.set(still ? 0.97 : withSpring(0.97, SPRING));
-      }}
-      onPressOut={() => {
-        scale.set(still ? 1 : withSpring(1, SPRING));
-      }}
+      onPressIn={() => box.current?.press(true)}
+      onPressOut={() => box.current?.press(false)}
       onPress={press}
       {...web}
     >
-      <Animated.View style={[inner, scaled, disabled ? { opacity: 0.5 } : null]}>
+      <PressBox ref={box} style={disabled ? [inner, DIMMED] : inner}>
         {children}
-      </Animated.View>
+      </PressBox>
     </Pressable>
   );
 }

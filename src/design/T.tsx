@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { C, F } from './theme';
@@ -55,7 +55,15 @@ export interface TProps {
   heading?: HeadingLevel | false;
 }
 
-export function T({ v = 'body', color, style, numberOfLines, children, heading }: TProps) {
+// A text redraws only when what it shows changes, not whenever the part around it does.
+export const T = memo(function T({
+  v = 'body',
+  color,
+  style,
+  numberOfLines,
+  children,
+  heading,
+}: TProps) {
   const level = heading === false ? undefined : (heading ?? HEADING_LEVELS[v]);
   return (
     <Text
@@ -69,4 +77,4 @@ export function T({ v = 'body', color, style, numberOfLines, children, heading }
       {children}
     </Text>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -296,32 +296,46 @@ const ScorePanel = memo(function ScorePanel({
   );
 });
 
+// The over's balls, read by the chips alone, so that the scroll view around them stays as it is.
+const OverBalls = createContext<Delivery[]>([]);
+
 const OverStrip = memo(function OverStrip({ over }: { over: Delivery[] }) {
   const strip = useRef<ScrollView>(null);
   // The newest chip is scrolled into view after the frame that drew it: measuring the strip
   // within that frame would hold its paint.
   const count = over.length;
   useEffect(() => frameAfterNext(() => strip.current?.scrollToEnd({ animated: false })), [count]);
-  return (
-    // One line that scrolls, however long the over: the panel keeps its height.
-    <ScrollView
-      ref={strip}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripRow}
-    >
-      {over.length === 0 ? (
-        <T v="small" color={C.p100}>
-          New over
-        </T>
-      ) : (
-        // By seq: a ball keeps its chip when its stored id replaces the temporary one.
-        over.map((b) => <Chip key={b.seq} ball={b} />)
-      )}
-    </ScrollView>
+  // The same element every time: a ball redraws the chips, not the scroll view.
+  const view = useMemo(
+    () => (
+      // One line that scrolls, however long the over: the panel keeps its height.
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripRow}
+      >
+        <OverChips />
+      </ScrollView>
+    ),
+    [],
   );
+  return <OverBalls.Provider value={over}>{view}</OverBalls.Provider>;
 });
+
+function OverChips() {
+  const over = use(OverBalls);
+  if (over.length === 0) {
+    return (
+      <T v="small" color={C.p100}>
+        New over
+      </T>
+    );
+  }
+  // By seq: a ball keeps its chip when its stored id replaces the temporary one.
+  return over.map((b) => <Chip key={b.seq} ball={b} />);
+}
 
 const Chip = memo(function Chip({ ball }: { ball: Delivery }) {
   const tone = chipTone(ball);

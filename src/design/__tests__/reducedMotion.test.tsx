@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import Svg from 'react-native-svg';
@@ -6,6 +7,7 @@ import Svg from 'react-native-svg';
 import Welcome from '@/auth/Welcome';
 
 import { FieldArt } from '../FieldArt';
+import { Press } from '../Press';
 import { RatingRing } from '../RatingRing';
 
 let mockStill = false;
@@ -19,6 +21,11 @@ jest.mock('@/session', () => ({
   useSession: () => ({ setGuest: jest.fn(), ready: true, session: null, mode: null }),
 }));
 jest.mock('@/shell/startFresh', () => ({ startFresh: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({
+  selection: jest.fn(),
+  impactMedium: jest.fn(),
+  notifySuccess: jest.fn(),
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,5 +72,25 @@ describe.each([
     const scale = transform?.find((t) => t.scale !== undefined)?.scale;
     if (still) expect(scale).toBe(1);
     else expect(scale).toBeGreaterThan(1);
+  });
+
+  test('a held button stands at its pressed size at once, or springs there and back', () => {
+    render(
+      <Press onPress={jest.fn()} label="Run">
+        <Text>1</Text>
+      </Press>,
+    );
+    const scale = () =>
+      animatedStyleAround(screen.getByText('1')).transform?.find((t) => t.scale !== undefined)
+        ?.scale;
+    fireEvent(screen.getByRole('button', { name: 'Run' }), 'pressIn');
+    act(() => jest.advanceTimersByTime(32));
+    if (still) expect(scale()).toBe(0.97);
+    else expect(scale()).toBeGreaterThan(0.97);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(0.97, 3);
+    fireEvent(screen.getByRole('button', { name: 'Run' }), 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scale()).toBeCloseTo(1, 3);
   });
 });
