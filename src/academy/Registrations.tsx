@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -26,6 +26,7 @@ import {
   readAllPages,
   shortDate,
   supabase,
+  useAcademyRead,
   useSession,
 } from '@/session';
 import { backOr } from '@/shell/backOr';
@@ -44,40 +45,28 @@ import {
 } from './enquiries';
 import { EnquiryCard } from './EnquiryCard';
 
+async function readInbox(academyId: string): Promise<AdmissionEnquiry[]> {
+  const { data } = await readAllPages<AdmissionEnquiry>((from, to) =>
+    supabase
+      .from('admission_enquiries')
+      .select('*')
+      .eq('academy_id', academyId)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
+  return data ?? [];
+}
+
 export default function Registrations() {
   const router = useRouter();
   const { academy } = useSession();
   const academyId = academy?.id;
   // The inbox of the academy it was read for: another academy's rows never show under this one.
-  const [inbox, setInbox] = useState<{ academyId: string; rows: AdmissionEnquiry[] } | null>(null);
-  const enquiries = inbox && inbox.academyId === academyId ? inbox.rows : null;
+  const { value: enquiries, load, change } = useAcademyRead(academyId, readInbox);
   const [section, setSection] = useState<Section>('open');
   const [open, setOpen] = useState<AdmissionEnquiry | null>(null);
   const [message, setMessage] = useState('');
-  const current = useRef(academyId);
-  useEffect(() => {
-    current.current = academyId;
-  }, [academyId]);
-
-  const load = useCallback(async () => {
-    if (!academyId) return;
-    const { data } = await readAllPages<AdmissionEnquiry>((from, to) =>
-      supabase
-        .from('admission_enquiries')
-        .select('*')
-        .eq('academy_id', academyId)
-        .order('created_at', { ascending: false })
-        .order('id', { ascending: true })
-        .range(from, to),
-    );
-    // An answer for an academy switched away from meanwhile is not this inbox's.
-    if (current.current !== academyId) return;
-    setInbox({ academyId, rows: data ?? [] });
-  }, [academyId]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
 
   const setStatus = async (enquiry: AdmissionEnquiry, status: EnquiryStatus) => {
     const { error } = await checkedWrite(
@@ -89,10 +78,7 @@ export default function Registrations() {
     }
     success();
     setOpen((o) => (o && o.id === enquiry.id ? { ...o, status } : o));
-    setInbox(
-      (box) =>
-        box && { ...box, rows: box.rows.map((e) => (e.id === enquiry.id ? { ...e, status } : e)) },
-    );
+    change((rows) => rows.map((e) => (e.id === enquiry.id ? { ...e, status } : e)));
   };
 
   const shown = enquiries?.filter((e) => inSection(e, section)) ?? [];

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import {
@@ -20,7 +20,7 @@ import {
   T,
 } from '@/design';
 import { NoAcademy } from '@/academy/NoAcademy';
-import { readAllPages, supabase, useSession } from '@/session';
+import { readAllPages, supabase, useAcademyRead, useSession } from '@/session';
 import { WEBSITE_HOST } from '@/account/website';
 
 import type { Player } from './player';
@@ -28,41 +28,29 @@ import { playerLine, SQUAD_FILTERS, type SquadFilter, shownPlayers, squadEyebrow
 
 export const NO_PLAYERS_BODY = `Add players one by one here. To import an Excel sheet, use the portal on ${WEBSITE_HOST}.`;
 
+async function readSquad(academyId: string): Promise<Player[]> {
+  const { data } = await readAllPages<Player>((from, to) =>
+    supabase
+      .from('players')
+      .select('*')
+      .eq('academy_id', academyId)
+      .order('full_name', { ascending: true })
+      .order('id', { ascending: true })
+      .range(from, to),
+  );
+  // A failed read shows the empty squad.
+  return data ?? [];
+}
+
 export default function Squad() {
   const router = useRouter();
   const { academy, ready } = useSession();
   const academyId = academy?.id;
   const noAcademy = ready && !academy;
   // The squad of the academy it was read for: another academy's players never show here.
-  const [squad, setSquad] = useState<{ academyId: string; players: Player[] } | null>(null);
-  const players = squad && squad.academyId === academyId ? squad.players : null;
+  const { value: players, load } = useAcademyRead(academyId, readSquad);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<SquadFilter>('active');
-  const current = useRef(academyId);
-  useEffect(() => {
-    current.current = academyId;
-  }, [academyId]);
-
-  const load = useCallback(async () => {
-    if (!academyId) return;
-    const { data } = await readAllPages<Player>((from, to) =>
-      supabase
-        .from('players')
-        .select('*')
-        .eq('academy_id', academyId)
-        .order('full_name', { ascending: true })
-        .order('id', { ascending: true })
-        .range(from, to),
-    );
-    // A read for an academy switched away from meanwhile, the first or a refresh, is dropped.
-    if (current.current !== academyId) return;
-    // A failed read shows the empty squad.
-    setSquad({ academyId, players: data ?? [] });
-  }, [academyId]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
 
   const shown = useMemo(
     () => (players ? shownPlayers(players, filter, search) : []),

@@ -14,5 +14,6 @@ export {
 } from './roles';
 export { SessionProvider, useSession, type SessionContext } from './SessionProvider';
 export { supabase, WEBSITE } from './supabase';
+export { useAcademyRead } from './academyRead';
 export { PAGE_ROWS, readAllPages } from './pages';
 export { checkedWrite, NOTHING_SAVED } from './writes';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -20,12 +20,42 @@ import {
   tap,
 } from '@/design';
 import { NoAcademy } from '@/academy/NoAcademy';
-import { friendlyError, longDate, readAllPages, supabase, todayISO, useSession } from '@/session';
+import {
+  friendlyError,
+  longDate,
+  readAllPages,
+  supabase,
+  todayISO,
+  useAcademyRead,
+  useSession,
+} from '@/session';
 import { insertOnce, useNewRowId } from '@/session/insertOnce';
 import { FOCUS, missingTables } from '@/staff/constants';
 
 import { markPresent } from './attendance';
 import { byDay, pastLine, todayTitle, toggleFocus, type TrainingSession } from './records';
+
+async function readTraining(academyId: string) {
+  const [list, count] = await Promise.all([
+    supabase
+      .from('training_sessions')
+      .select('*')
+      .eq('academy_id', academyId)
+      .order('session_date', { ascending: false })
+      .order('created_at', { ascending: false })
+      .limit(60),
+    supabase
+      .from('players')
+      .select('id', { count: 'exact', head: true })
+      .eq('academy_id', academyId)
+      .eq('is_active', true),
+  ]);
+  return {
+    missing: missingTables(list.error),
+    sessions: (list.data ?? []) as TrainingSession[],
+    active: count.count ?? 0,
+  };
+}
 
 export default function Training() {
   const router = useRouter();
@@ -36,53 +66,14 @@ export default function Training() {
   const [group, setGroup] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const current = useRef(academyId);
-  useEffect(() => {
-    current.current = academyId;
-  }, [academyId]);
   // A press after a lost answer meets the session already stored.
   const newSession = useNewRowId();
 
-  const read = useCallback(async () => {
-    if (!academyId) return null;
-    const [list, count] = await Promise.all([
-      supabase
-        .from('training_sessions')
-        .select('*')
-        .eq('academy_id', academyId)
-        .order('session_date', { ascending: false })
-        .order('created_at', { ascending: false })
-        .limit(60),
-      supabase
-        .from('players')
-        .select('id', { count: 'exact', head: true })
-        .eq('academy_id', academyId)
-        .eq('is_active', true),
-    ]);
-    return {
-      academyId,
-      missing: missingTables(list.error),
-      sessions: (list.data ?? []) as TrainingSession[],
-      active: count.count ?? 0,
-    };
-  }, [academyId]);
-
   // What was read for the academy shown now; another academy's sessions never show here.
-  const [loaded, setLoaded] = useState<Awaited<ReturnType<typeof read>>>(null);
-  const shown = loaded && loaded.academyId === academyId ? loaded : null;
+  const { value: shown, load: loadSessions } = useAcademyRead(academyId, readTraining);
   const sessions = shown ? shown.sessions : null;
   const activeCount = shown ? shown.active : 0;
   const missing = shown ? shown.missing : false;
-
-  // A read for an academy switched away from meanwhile, the first or a refresh, is dropped.
-  const loadSessions = useCallback(async () => {
-    const result = await read();
-    if (result && result.academyId === current.current) setLoaded(result);
-  }, [read]);
-
-  useEffect(() => {
-    loadSessions();
-  }, [loadSessions]);
 
   const start = async () => {
     if (!academyId) return;
