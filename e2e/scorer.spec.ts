@@ -38,13 +38,12 @@ async function openScorer(page: Page) {
 // A moving page is not judged for accessibility (the check needs a still screen); the same
 // screen is judged still by the tests below.
 unwatched(
-  'with motion, the live dot pulses and a key springs in the browser, with no script per frame',
+  'with motion, the ground and the live dot loop in the browser and a key springs, with no script per frame',
   async ({ page }) => {
     await resetBackend();
     // Read once as the app loads, so it is set before the first page.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await openScorer(page);
-    // Frames the page's script asks for over half a second, once the sheet has slid away.
+    // Frames the page's script asks for over half a second, once what slid in has stopped.
     const framesAsked = () =>
       page.evaluate(async () => {
         let asked = 0;
@@ -57,13 +56,23 @@ unwatched(
         window.requestAnimationFrame = ask;
         return asked;
       });
+    const loops = () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Infinity)
+            .length,
+      );
+
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expect.poll(framesAsked).toBe(0);
-    const pulses = await page.evaluate(
-      () =>
-        document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Infinity)
-          .length,
-    );
-    expect(pulses).toBe(1);
+    // The breathing ground.
+    expect(await loops()).toBe(1);
+
+    await openScorer(page);
+    await expect.poll(framesAsked).toBe(0);
+    // The live dot's pulse.
+    expect(await loops()).toBe(1);
 
     const key = button(page, '2 runs');
     const box = await key.boundingBox();

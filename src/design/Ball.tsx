@@ -1,13 +1,5 @@
-import { useEffect, useId } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useId } from 'react';
+import Animated, { useReducedMotion } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Ellipse, G, Line, RadialGradient, Stop } from 'react-native-svg';
 
 export interface BallProps {
@@ -17,29 +9,26 @@ export interface BallProps {
 
 const SEAM = '#FBFAF6';
 
+// One clockwise turn every 9 s at an even speed, played by the animation engine itself (CSS
+// keyframes on the web), with no script per frame.
+const TURN = {
+  animationName: {
+    from: { transform: [{ rotate: '0deg' }] },
+    to: { transform: [{ rotate: '360deg' }] },
+  },
+  animationDuration: 9000,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+} as const;
+
 /** The brand ball in cherry leather. */
 export function Ball({ size = 40, spin = false }: BallProps) {
   // Web pages share one id space: a gradient id used twice resolves to the first ball, which
   // draws nothing while its screen is hidden (a welcome screen under the sign-in screen).
   const leather = `leather${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const still = useReducedMotion();
-  const angle = useSharedValue(0);
-  useEffect(() => {
-    if (!spin || still) return;
-    angle.set(angle.get() % 360);
-    angle.set(
-      withRepeat(
-        withTiming(angle.get() + 360, { duration: 9000, easing: Easing.linear }),
-        -1,
-        false,
-      ),
-    );
-    return () => cancelAnimation(angle);
-  }, [spin, still, angle]);
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
-
   return (
-    <Animated.View style={[{ width: size, height: size }, turning]}>
+    <Animated.View style={[{ width: size, height: size }, spin && !still ? TURN : null]}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Defs>
           <RadialGradient id={leather} cx="35%" cy="30%" r="75%">

@@ -1,13 +1,4 @@
-import { useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cubicBezier, useReducedMotion } from 'react-native-reanimated';
 import Svg, { Circle, G, Line, Rect } from 'react-native-svg';
 
 import { C } from './theme';
@@ -24,6 +15,16 @@ const FIELDERS = [
   [62, 40],
 ] as const;
 
+// Up to 1.03 of its size over 3.2 s and back, on an ease-in-out sine curve, played by the
+// animation engine itself (CSS keyframes on the web), with no script per frame.
+const BREATH = {
+  animationName: { from: { transform: [{ scale: 1 }] }, to: { transform: [{ scale: 1.03 }] } },
+  animationDuration: 3200,
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+  animationTimingFunction: cubicBezier(0.37, 0, 0.63, 1),
+} as const;
+
 export interface FieldArtProps {
   size?: number;
 }
@@ -31,18 +32,8 @@ export interface FieldArtProps {
 /** The welcome screen's ground with nine fielders, gently breathing. */
 export function FieldArt({ size = 300 }: FieldArtProps) {
   const still = useReducedMotion();
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    if (still) return;
-    scale.set(
-      withRepeat(withTiming(1.03, { duration: 3200, easing: Easing.inOut(Easing.sin) }), -1, true),
-    );
-    return () => cancelAnimation(scale);
-  }, [scale, still]);
-  const breathing = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-
   return (
-    <Animated.View style={[{ width: size, height: size }, breathing]}>
+    <Animated.View style={[{ width: size, height: size }, still ? null : BREATH]}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Circle
           cx={50}

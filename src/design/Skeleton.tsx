@@ -1,14 +1,5 @@
-import { useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cubicBezier, useReducedMotion } from 'react-native-reanimated';
 
 import { C, R } from './theme';
 
@@ -17,21 +8,20 @@ export interface SkeletonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+// From half to full opacity in 0.7 s and back, each way on the timing curve's in-out ease,
+// played by the animation engine itself (CSS keyframes on the web), with no script per frame.
+const SHIMMER = {
+  animationName: { from: { opacity: 0.5 }, to: { opacity: 1 } },
+  animationDuration: 700,
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+  animationTimingFunction: cubicBezier(0.45, 0, 0.55, 1),
+} as const;
+const STILL = { opacity: 0.5 };
+
 export function Skeleton({ h = 90, style }: SkeletonProps) {
   const still = useReducedMotion();
-  const opacity = useSharedValue(0.5);
-  useEffect(() => {
-    if (still) return;
-    opacity.set(
-      withRepeat(
-        withSequence(withTiming(1, { duration: 700 }), withTiming(0.5, { duration: 700 })),
-        -1,
-      ),
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity, still]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[styles.block, { height: h }, pulse, style]} />;
+  return <Animated.View style={[styles.block, { height: h }, still ? STILL : SHIMMER, style]} />;
 }
 
 const styles = StyleSheet.create({

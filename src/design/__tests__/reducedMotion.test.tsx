@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import Svg from 'react-native-svg';
 
 import Welcome from '@/auth/Welcome';
 
+import { Ball } from '../Ball';
 import { FieldArt } from '../FieldArt';
+import { LiveDot } from '../LiveDot';
 import { Press } from '../Press';
 import { RatingRing } from '../RatingRing';
+import { Skeleton } from '../Skeleton';
 
 let mockStill = false;
 jest.mock('react-native-reanimated', () => ({
@@ -65,13 +67,21 @@ describe.each([
     else expect(opacity).toBeLessThan(1);
   });
 
-  test('the ground keeps still, or breathes', () => {
-    render(<FieldArt size={200} />);
-    act(() => jest.advanceTimersByTime(1600));
-    const { transform } = animatedStyleAround(screen.UNSAFE_getByType(Svg));
-    const scale = transform?.find((t) => t.scale !== undefined)?.scale;
-    if (still) expect(scale).toBe(1);
-    else expect(scale).toBeGreaterThan(1);
+  // The loops are played by the animation engine (CSS keyframes on the web): what the app
+  // gives it is an animation that repeats for ever, or none.
+  test.each([
+    ['the ground', () => <FieldArt size={200} />],
+    ['the ball', () => <Ball spin />],
+    ['the live dot', () => <LiveDot />],
+    ['a skeleton', () => <Skeleton />],
+  ])('%s keeps still, or loops in the animation engine', (_what, Part) => {
+    render(<Part />);
+    const loops = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type !== 'string' &&
+        StyleSheet.flatten(node.props.style)?.animationIterationCount === 'infinite',
+    );
+    expect(loops.length > 0).toBe(!still);
   });
 
   test('a held button stands at its pressed size at once, or springs there and back', () => {
