@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  checkA11y,
   createConfirmedUser,
   expect,
   expectArea,
@@ -396,7 +397,9 @@ test('a staff admin: the home, the tabs, More, the account rows, the match, squa
   await visibleButton(page, /^My Cricket/).click();
   await expectArea(page, 'family');
   await expectNotUnmatched(page);
-  await visibleButton(page, 'Switch to your academy tools').click();
+  // Judged before the row is pressed: the watch gives up on a screen left mid-check.
+  await checkA11y(page);
+  await visibleButton(page, /^Switch to your academy tools/).click();
   await expectArea(page, 'staff');
   await expectNotUnmatched(page);
   await visibleTab(page, 'More').click();

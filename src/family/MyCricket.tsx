@@ -98,8 +98,9 @@ export default function MyCricket() {
     >
       <View style={styles.body}>
         {memberships.length > 0 ? (
+          // Named by what it shows, "Open" included: a name of its own would have to hold the
+          // row's words as the page runs them together ("toolsOpen").
           <Press
-            label="Switch to your academy tools"
             style={styles.staffRow}
             onPress={() => {
               setMode('staff');
@@ -109,17 +110,9 @@ export default function MyCricket() {
             <T v="bodyStrong" color={C.p800} style={styles.flex}>
               Switch to your academy tools
             </T>
-            {/* A sign, not part of the name: the page runs it into the line before, "toolsOpen",
-                which no name could hold. */}
-            <View
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <T v="smallStrong" color={C.p700}>
-                Open
-              </T>
-            </View>
+            <T v="smallStrong" color={C.p700}>
+              Open
+            </T>
           </Press>
         ) : null}
 

@@ -303,7 +303,7 @@ test('staff and captain: the tools row, then the captain card, then the children
 
   fireEvent.press(screen.getByText('Open game plans'));
   expect(router.push).toHaveBeenCalledWith('/gameplans?academy=cap1');
-  fireEvent.press(screen.getByLabelText('Switch to your academy tools'));
+  fireEvent.press(screen.getByRole('button', { name: /^Switch to your academy tools/ }));
   expect(setMode).toHaveBeenCalledWith('staff');
   expect(router.replace).toHaveBeenCalledWith('/(staff)');
 });
