@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { freePort, listening } from './ports';
 
 // The real `npm start`: npm, the shell it runs the script in, scripts/start.mjs, the backend and
 // Expo. Each run gets ports of its own; the settings file it writes is put back afterwards.
 const ROOT = join(__dirname, '..', '..');
 const SETTINGS = join(ROOT, '.env.local');
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((up) => probe.listen(0, '127.0.0.1', up));
-  const { port } = probe.address() as { port: number };
-  await new Promise((down) => probe.close(down));
-  return port;
-}
-
-const listening = (port: number) =>
-  new Promise<boolean>((answer) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      answer(true);
-    });
-    socket.once('error', () => answer(false));
-  });
 
 /** The processes of a process group, read from /proc. */
 function groupMembers(group: number): number[] {

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { describe, it } from 'node:test';
 
+import { freePort, listening } from './ports';
+
 const FIXTURE = join(__dirname, 'superviseFixture.mjs');
-
-/** A port nothing listens on now. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((up) => probe.listen(0, '127.0.0.1', up));
-  const { port } = probe.address() as { port: number };
-  await new Promise((down) => probe.close(down));
-  return port;
-}
-
-async function listening(port: number): Promise<boolean> {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe('a command that started servers, stopped by a signal', () => {
   const cases: [NodeJS.Signals, boolean][] = [

@@ -15,7 +15,6 @@ import { SessionProvider } from '@/session';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 installFocusRing();
 
-
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FONT_FACES);
   // Screens change in place for anyone who asked the system for less motion.
