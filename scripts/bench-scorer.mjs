@@ -1,9 +1,13 @@
 // Benchmark (not a test): how long a tapped ball takes to show in the live scorer, from the
 // press to the next painted frame, in headless Chromium with the processor slowed four times
 // (a phone-speed device) and unslowed. Prints the median and 95th percentile of each, and
-// their ratio, beside the same figures for a bare page (one button that changes one line of
-// text, and a pulsing dot): what the browser itself takes for a tap, the wait for the display's
-// next frame included. Starts its own backend (on a free port, or BENCH_BACKEND_PORT) and web export.
+// their ratio, beside the same figures for
+// - a bare app of the same libraries and kit (scripts/bench-scorer-bare: the app's root layout
+//   and one run key that changes one score beside the pulsing live dot): what any screen of
+//   this stack takes for a tap;
+// - a bare page (one button that changes one line of text, and a pulsing dot): what the
+//   browser itself takes, the wait for the display's next frame included.
+// Starts its own backend (on a free port, or BENCH_BACKEND_PORT) and web exports.
 //
 //   npm run bench:scorer               the figures
 //   npm run bench:scorer -- --smoke    a few taps, to see that it still runs
@@ -115,17 +119,21 @@ async function tapTimes(page, rate, key, saved) {
 }
 
 let server;
+let bareServer;
 let browser;
 try {
-  console.log('Building the web export…');
+  console.log('Building the web exports…');
   const outDir = 'e2e/artifacts/bench-scorer';
-  exportWeb({
-    outDir,
+  const bareDir = 'e2e/artifacts/bench-scorer-bare';
+  const settings = {
     supabaseUrl: ready.backendUrl,
     publishableKey: ready.publishableKey,
     websiteUrl: 'https://tovandi.example',
-  });
+  };
+  exportWeb({ outDir, ...settings });
+  exportWeb({ outDir: bareDir, ...settings, routes: 'scripts/bench-scorer-bare' });
   server = await serveStatic(outDir, 0);
+  bareServer = await serveStatic(bareDir, 0);
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const results = {};
   for (const rate of [1, 4]) {
@@ -161,6 +169,13 @@ try {
       );
     results[rate] = await tapTimes(page, rate, button('2 runs'), saved);
     await page.close();
+    // The same taps on the bare app: what the libraries and the kit take.
+    const app = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await app.goto(bareServer.url);
+    const key = app.getByRole('button', { name: '2 runs', exact: true });
+    await key.waitFor();
+    results[`app ${rate}`] = await tapTimes(app, rate, key, null);
+    await app.close();
     // The same taps on the bare page: the browser's own share.
     const bare = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await bare.setContent(BARE_PAGE);
@@ -170,6 +185,7 @@ try {
   for (const rate of [1, 4]) {
     for (const [what, r] of [
       ['the scorer', results[rate]],
+      ['a bare app', results[`app ${rate}`]],
       ['a bare page', results[`bare ${rate}`]],
     ]) {
       console.log(
@@ -178,13 +194,19 @@ try {
     }
   }
   console.log(`slowed / unslowed median: ${(results[4].median / results[1].median).toFixed(2)}`);
-  const ratio = (k) => (results[4][k] / results['bare 4'][k]).toFixed(2);
-  console.log(
-    `the scorer / a bare page, CPU slowed 4x: median ${ratio('median')}, p95 ${ratio('p95')}`,
-  );
+  for (const [what, key] of [
+    ['a bare app', 'app 4'],
+    ['a bare page', 'bare 4'],
+  ]) {
+    const ratio = (k) => (results[4][k] / results[key][k]).toFixed(2);
+    console.log(
+      `the scorer / ${what}, CPU slowed 4x: median ${ratio('median')}, p95 ${ratio('p95')}`,
+    );
+  }
 } finally {
   await browser?.close();
   await server?.close();
+  await bareServer?.close();
   stack.removeAllListeners('exit');
   stack.kill('SIGTERM');
 }

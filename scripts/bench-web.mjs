@@ -39,20 +39,14 @@ const brotliOf = (file) => brotliCompressSync(readFileSync(file)).length;
 
 function build(label, outDir, routes) {
   console.log(`Building the web export (${label})…`);
-  const saved = process.env.BENCH_ROUTES;
-  if (routes) process.env.BENCH_ROUTES = routes;
-  try {
-    // The welcome screen makes no backend call, so no backend is started.
-    exportWeb({
-      outDir,
-      supabaseUrl: 'http://127.0.0.1:9',
-      publishableKey: 'sb_publishable_bench',
-      websiteUrl: 'https://tovandi.example',
-    });
-  } finally {
-    if (saved === undefined) delete process.env.BENCH_ROUTES;
-    else process.env.BENCH_ROUTES = saved;
-  }
+  // The welcome screen makes no backend call, so no backend is started.
+  exportWeb({
+    outDir,
+    supabaseUrl: 'http://127.0.0.1:9',
+    publishableKey: 'sb_publishable_bench',
+    websiteUrl: 'https://tovandi.example',
+    routes,
+  });
 }
 
 /**
