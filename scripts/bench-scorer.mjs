@@ -24,6 +24,8 @@ import { exportWeb } from './web-export.mjs';
 // Six overs for each setting.
 const TAPS = process.argv.includes('--smoke') ? 3 : 36;
 const FRAME_MS = 1000 / 60;
+// Every page is tapped on a phone-sized screen.
+const PHONE = { width: 390, height: 844 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(root);
 
@@ -148,7 +150,7 @@ try {
       opponent: 'Tigers',
       squad: playerIds,
     });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: PHONE });
     await page.goto(`${server.url}/auth/sign-in`);
     await page.getByPlaceholder('you@example.com').fill(`r${rate}.${coach.email}`);
     await page.getByPlaceholder('Your password').fill(coach.password);
@@ -170,14 +172,14 @@ try {
     results[rate] = await tapTimes(page, rate, button('2 runs'), saved);
     await page.close();
     // The same taps on the bare app: what the libraries and the kit take.
-    const app = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const app = await browser.newPage({ viewport: PHONE });
     await app.goto(bareServer.url);
     const key = app.getByRole('button', { name: '2 runs', exact: true });
     await key.waitFor();
     results[`app ${rate}`] = await tapTimes(app, rate, key, null);
     await app.close();
     // The same taps on the bare page: the browser's own share.
-    const bare = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const bare = await browser.newPage({ viewport: PHONE });
     await bare.setContent(BARE_PAGE);
     results[`bare ${rate}`] = await tapTimes(bare, rate, bare.getByRole('button'), null);
     await bare.close();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, LiveDot, Press, T } from '@/design';
+import { C, LiveDot, Press, R, T } from '@/design';
 
 // One run key that changes one score, beside a pulsing live dot: a tap in the same libraries
 // and kit as the scorer, with nothing else on the page.
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   key: {
     width: 120,
     height: 60,
-    borderRadius: 14,
+    borderRadius: R.md,
     backgroundColor: C.white,
     alignItems: 'center',
     justifyContent: 'center',
