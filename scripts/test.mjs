@@ -1,6 +1,7 @@
 // Runs every suite in order; keeps going after a failure so one run shows everything,
-// then exits non-zero if any stage failed.
-import { spawnSync } from 'node:child_process';
+// then exits non-zero if any stage failed. A failed stage's last lines are printed again at
+// the very end, where a log cut to its tail still shows what failed.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,9 +9,33 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 
+const TAIL_LINES = 80;
+const TAIL_CHARS = 64 * 1024;
+let tail = '';
+
+// Output passes straight through; its end is kept for the closing summary.
+function keep(chunk, out) {
+  out.write(chunk);
+  tail += chunk.toString();
+  if (tail.length > TAIL_CHARS * 2) tail = tail.slice(-TAIL_CHARS);
+}
+
+const lastLines = (text) => text.trimEnd().split('\n').slice(-TAIL_LINES).join('\n');
+
+// Piped output is no terminal, so colours are asked for when this run has one.
+const env = process.stdout.isTTY ? { FORCE_COLOR: '1', ...process.env } : process.env;
+
 function run(cmd, args, opts = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env, ...opts });
-  return r.status === 0;
+  const child = spawn(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'], env, ...opts });
+  child.stdout?.on('data', (chunk) => keep(chunk, process.stdout));
+  child.stderr?.on('data', (chunk) => keep(chunk, process.stderr));
+  return new Promise((done) => {
+    child.on('error', (error) => {
+      keep(`${error.message}\n`, process.stderr);
+      done(false);
+    });
+    child.on('close', (code) => done(code === 0));
+  });
 }
 
 function hasFiles(dir, pattern) {
@@ -25,18 +50,18 @@ function hasFiles(dir, pattern) {
 }
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
+  if (!(await run('npm', ['ci', '--no-audit', '--no-fund']))) process.exit(1);
 }
 
 // An import that only breaks on a phone fails here: Metro bundles the app for both phone
 // platforms as a release build would, with no device or simulator.
-function phoneBundles() {
+async function phoneBundles() {
   const out = mkdtempSync(join(tmpdir(), 'tovandi-phone-'));
   try {
-    return run(
+    return await run(
       join(root, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
-      { env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+      { env: { ...env, CI: '1' }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -49,7 +74,7 @@ async function browserTests() {
   try {
     ensureChromium();
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    keep(`${error instanceof Error ? error.message : String(error)}\n`, process.stderr);
     return false;
   }
   return run('npm', ['run', 'test:e2e']);
@@ -57,11 +82,14 @@ async function browserTests() {
 
 // A benchmark that nothing runs stops running unnoticed: each one (every `bench:` command)
 // runs once on its smallest size, and only whether it ran is judged, never a figure.
-function benchmarks() {
+async function benchmarks() {
   const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const names = Object.keys(scripts).filter((name) => name.startsWith('bench:'));
-  const broken = names.filter((name) => !run('npm', ['run', name, '--', '--smoke']));
-  if (broken.length) console.error(`\nBenchmarks that did not run: ${broken.join(', ')}`);
+  const broken = [];
+  for (const name of names) {
+    if (!(await run('npm', ['run', name, '--', '--smoke']))) broken.push(name);
+  }
+  if (broken.length) keep(`\nBenchmarks that did not run: ${broken.join(', ')}\n`, process.stderr);
   return broken.length === 0;
 }
 
@@ -92,11 +120,14 @@ for (const [name, args, present] of stages) {
     continue;
   }
   console.log(`\n== ${name}`);
-  const ok = typeof args === 'function' ? await args() : run('npm', args);
-  if (!ok) failed.push(name);
+  tail = '';
+  const ok = typeof args === 'function' ? await args() : await run('npm', args);
+  if (!ok) failed.push([name, lastLines(tail)]);
 }
 
 if (failed.length) {
-  console.error(`\nFailed: ${failed.join(', ')}`);
+  for (const [name, lines] of failed)
+    console.error(`\n== ${name} failed; its last lines:\n${lines}`);
+  console.error(`\nFailed: ${failed.map(([name]) => name).join(', ')}`);
   process.exit(1);
 }
