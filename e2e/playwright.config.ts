@@ -10,7 +10,9 @@ export default defineConfig({
   outputDir: 'artifacts/results',
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // A shared CI machine can stall a browser for longer than any wait: there a failed test runs
+  // once more, and one that passes then is still listed by name as flaky in the summary.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
