@@ -55,13 +55,14 @@ export function ensureChromium() {
   let path = locateChromium();
   if (path) return path;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log("No Chromium found: installing Debian's chromium package…");
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     // A package mirror that stumbles once is asked again, after a pause, before giving up.
     for (const pause of [0, 5, 15]) {
       if (pause) {
         console.log(`Chromium did not install; trying again in ${pause} s…`);
         Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, pause * 1000);
-      } else console.log("No Chromium found: installing Debian's chromium package…");
+      }
       if (run('apt-get', ['update', '-qq'], env))
         run('apt-get', ['install', '-y', '-qq', 'chromium'], env);
       path = locateChromium();
